@@ -1,0 +1,123 @@
+/** What a schedule belongs to: its timers wait while it is paused and end when it is invalid. */
+export interface ScheduleTarget {
+  readonly isValid: boolean;
+  /** True while the owner is inactive or disabled; its timers keep their progress and wait. */
+  readonly schedulePaused: boolean;
+}
+
+const EPS = 1e-9;
+/** A timer never fires more than this many times in one frame, whatever its interval. */
+const MAX_FIRES_PER_FRAME = 8;
+
+class Timer {
+  elapsed = 0;
+  fired = 0;
+  removed = false;
+  constructor(
+    readonly target: ScheduleTarget,
+    readonly fn: () => void,
+    public interval: number,
+    /** How many more times after the first; Infinity repeats until unscheduled. */
+    public repeat: number,
+    public delay: number,
+    /** The frame in which the timer was made; it first counts on the frame after. */
+    public madeInFrame: number,
+  ) {}
+
+  /** Seconds from the start of counting to the first call. */
+  get firstAt(): number {
+    return this.delay > 0 ? this.delay : this.interval;
+  }
+}
+
+/**
+ * Timers in game seconds, stepped once per logic frame.
+ *
+ * `schedule(fn, 0)` runs every frame; `scheduleOnce(fn, 0)` runs on the next
+ * frame, never in the frame that asked for it. Without a delay the first call
+ * comes after one interval. Scheduling the same function for the same target
+ * again replaces the old timer.
+ */
+export class Scheduler {
+  private _timers: Timer[] = [];
+  private _frame = 0;
+  private _removedCount = 0;
+
+  schedule(target: ScheduleTarget, fn: () => void, interval = 0, repeat = Infinity, delay = 0): void {
+    this.unschedule(target, fn);
+    const safe = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
+    const rep = repeat === Infinity || (Number.isFinite(repeat) && repeat >= 0) ? repeat : Infinity;
+    this._timers.push(new Timer(target, fn, safe(interval), Math.floor(rep), safe(delay), this._frame));
+  }
+
+  scheduleOnce(target: ScheduleTarget, fn: () => void, delay = 0): void {
+    this.schedule(target, fn, 0, 0, delay);
+  }
+
+  unschedule(target: ScheduleTarget, fn: () => void): void {
+    for (const t of this._timers) {
+      if (!t.removed && t.target === target && t.fn === fn) this._remove(t);
+    }
+  }
+
+  unscheduleAllForTarget(target: ScheduleTarget): void {
+    for (const t of this._timers) if (!t.removed && t.target === target) this._remove(t);
+  }
+
+  isScheduled(target: ScheduleTarget, fn: () => void): boolean {
+    return this._timers.some((t) => !t.removed && t.target === target && t.fn === fn);
+  }
+
+  get timerCount(): number {
+    return this._timers.length - this._removedCount;
+  }
+
+  /** Advances every timer by `dt` game seconds and fires those that are due. */
+  update(dt: number, onError: (target: ScheduleTarget, err: unknown) => void): void {
+    this._frame++;
+    const timers = this._timers;
+    const n = timers.length;
+    for (let i = 0; i < n; i++) {
+      const t = timers[i];
+      if (t.removed) continue;
+      if (!t.target.isValid) {
+        this._remove(t);
+        continue;
+      }
+      if (t.madeInFrame >= this._frame || t.target.schedulePaused) continue;
+      t.elapsed += dt;
+      let fires = 0;
+      while (!t.removed && fires < MAX_FIRES_PER_FRAME) {
+        const due = t.fired === 0 ? t.firstAt : t.interval;
+        if (t.elapsed + EPS < due) break;
+        t.elapsed = due > 0 ? t.elapsed - due : 0;
+        t.fired++;
+        fires++;
+        if (t.fired > t.repeat) this._remove(t);
+        try {
+          t.fn();
+        } catch (err) {
+          onError(t.target, err);
+        }
+        if (due === 0) break;
+      }
+    }
+    if (this._removedCount > 32 && this._removedCount > this._timers.length / 2) this._compact();
+  }
+
+  clear(): void {
+    for (const t of this._timers) t.removed = true;
+    this._timers = [];
+    this._removedCount = 0;
+  }
+
+  private _remove(t: Timer): void {
+    t.removed = true;
+    this._removedCount++;
+  }
+
+  private _compact(): void {
+    this._timers = this._timers.filter((t) => !t.removed);
+    this._removedCount = 0;
+  }
+}
