@@ -1,1 +1,9 @@
-export {};
+export {
+  type AudioBackend,
+  type AudioCall,
+  type AudioChannel,
+  type AudioClipLike,
+  AudioEngine,
+  audioEngine,
+  RecordingAudio,
+} from './AudioEngine';

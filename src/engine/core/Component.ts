@@ -1,7 +1,7 @@
 import type { Node } from './Node';
 import type { ComponentClass } from './registry';
-import { runtime } from './runtime';
 import { getComponentName } from './registry';
+import { runtime } from './runtime';
 import type { ScheduleTarget } from './Scheduler';
 
 /** Contact details handed to `onBeginContact` / `onEndContact`. */

@@ -4,7 +4,7 @@ import { Node } from './Node';
 import { runtime } from './runtime';
 import { Scene } from './Scene';
 import { Scheduler, type ScheduleTarget } from './Scheduler';
-import { Tween, TweenManager } from './Tween';
+import { Tween, type TweenManager } from './Tween';
 
 /** Logic runs in fixed steps of this many seconds. */
 export const FRAME_TIME = 1 / 60;
@@ -420,7 +420,8 @@ export class Director extends EventTarget {
   }
 
   private _reportScheduleError(target: ScheduleTarget, err: unknown): void {
-    const where = target instanceof Component ? `${target.constructor.name} on "${target.node?.path}"` : 'a target';
+    const where =
+      target instanceof Component ? `${target.constructor.name} on "${target.node?.path}"` : 'a target';
     console.error(`[schedule] a callback of ${where} threw:`, err);
   }
 

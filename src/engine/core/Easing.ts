@@ -16,14 +16,15 @@ export const easings: Record<string, EasingFn> = {
   sineInOut: (t) => -(Math.cos(Math.PI * t) - 1) / 2,
   backIn: (t) => t * t * ((backS + 1) * t - backS),
   backOut: (t) => --t * t * ((backS + 1) * t + backS) + 1,
-  elasticOut: (t) => (t === 0 || t === 1 ? t : 2 ** (-10 * t) * Math.sin((t - 0.075) * ((2 * Math.PI) / 0.3)) + 1),
+  elasticOut: (t) =>
+    t === 0 || t === 1 ? t : 2 ** (-10 * t) * Math.sin((t - 0.075) * ((2 * Math.PI) / 0.3)) + 1,
   bounceOut: (t) => {
     const n = 7.5625;
     const d = 2.75;
     if (t < 1 / d) return n * t * t;
-    if (t < 2 / d) return n * (t -= 1.5 / d) * t + 0.75;
-    if (t < 2.5 / d) return n * (t -= 2.25 / d) * t + 0.9375;
-    return n * (t -= 2.625 / d) * t + 0.984375;
+    if (t < 2 / d) return n * (t - 1.5 / d) ** 2 + 0.75;
+    if (t < 2.5 / d) return n * (t - 2.25 / d) ** 2 + 0.9375;
+    return n * (t - 2.625 / d) ** 2 + 0.984375;
   },
 };
 

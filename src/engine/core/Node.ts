@@ -61,6 +61,7 @@ export class Node {
   /** @internal */ _touchListeners = 0;
   /** @internal set by the physics system for its own bookkeeping */ _physics: unknown = null;
   /** @internal the renderer's display object for this node */ _view: unknown = null;
+  /** @internal set by a Mask: touches outside this node's rectangle miss its subtree */ _clip = false;
 
   private _width = 0;
   private _height = 0;

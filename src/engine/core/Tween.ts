@@ -176,7 +176,8 @@ function lerpValue(from: any, to: any, k: number, current: any): any {
   if (typeof from === 'number' && typeof to === 'number') return from + (to - from) * k;
   if (from && typeof from === 'object' && to && typeof to === 'object') {
     // Keep the target's own object type (a Color stays a Color, a Vec2 a Vec2).
-    const out = current && typeof current === 'object' && typeof current.clone === 'function' ? current.clone() : {};
+    const out =
+      current && typeof current === 'object' && typeof current.clone === 'function' ? current.clone() : {};
     for (const key of Object.keys(to)) {
       if (typeof to[key] === 'number') out[key] = (from[key] ?? 0) + (to[key] - (from[key] ?? 0)) * k;
     }
@@ -259,6 +260,7 @@ export class Tween<T extends object = any> {
   }
 
   /** Appends another tween's steps. */
+  // biome-ignore lint/suspicious/noThenProperty: chaining tweens by `then` is the familiar engine idiom.
   then(other: Tween): this {
     this._steps.push(other._build());
     return this;

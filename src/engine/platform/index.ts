@@ -1,1 +1,1 @@
-export {};
+export { BrowserStore, type KeyValueStore, MemoryStore, storage } from './Storage';

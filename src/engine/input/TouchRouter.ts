@@ -1,0 +1,141 @@
+import { Camera, layerOf, viewToWorld } from '../core/Camera';
+import type { Node } from '../core/Node';
+import { runtime } from '../core/runtime';
+import { Vec2 } from '../math/Vec2';
+import { Touch, TouchEvent } from './Touch';
+
+interface Capture {
+  touch: Touch;
+  target: Node;
+}
+
+const world = new Vec2();
+
+function drawOrder(children: readonly Node[]): Node[] {
+  // Stable: equal zIndex keeps insertion order.
+  return children
+    .map((n, i) => ({ n, i }))
+    .sort((a, b) => a.n.zIndex - b.n.zIndex || a.i - b.i)
+    .map((e) => e.n);
+}
+
+/**
+ * Routes touches to nodes. A press goes to the topmost node under the finger
+ * that listens to touches (cameras from the highest depth down, then reverse
+ * drawing order); that node keeps the touch until it ends. Each event bubbles
+ * from the target up its ancestors until a listener stops it. Touches are
+ * handled at once, outside the logic step, so they work while the game is
+ * paused. Several fingers are tracked apart (joystick and attack together).
+ */
+export class TouchRouter {
+  private readonly _captures = new Map<number, Capture>();
+
+  /** Press at a view point (design units, origin bottom-left). Answers the node hit, if any. */
+  touchStart(id: number, x: number, y: number): Node | null {
+    if (this._captures.has(id)) this.touchCancel(id);
+    const target = this.pick(x, y);
+    if (!target) return null;
+    const touch = new Touch(id);
+    touch.start.set(x, y);
+    touch.point.set(x, y);
+    touch.previous.set(x, y);
+    this._captures.set(id, { touch, target });
+    this._dispatch('touchstart', touch, target);
+    return target;
+  }
+
+  touchMove(id: number, x: number, y: number): void {
+    const cap = this._captures.get(id);
+    if (!cap) return;
+    cap.touch.previous.set(cap.touch.point.x, cap.touch.point.y);
+    cap.touch.point.set(x, y);
+    if (!cap.target.isValid || !cap.target.activeInHierarchy) {
+      this._captures.delete(id);
+      return;
+    }
+    this._dispatch('touchmove', cap.touch, cap.target);
+  }
+
+  touchEnd(id: number, x: number, y: number): void {
+    this._finish(id, x, y, 'touchend');
+  }
+
+  touchCancel(id: number): void {
+    const cap = this._captures.get(id);
+    if (cap) this._finish(id, cap.touch.point.x, cap.touch.point.y, 'touchcancel');
+  }
+
+  /** Cancels every touch in progress (the window lost focus, the scene changed). */
+  cancelAll(): void {
+    for (const id of [...this._captures.keys()]) this.touchCancel(id);
+  }
+
+  get activeTouches(): number {
+    return this._captures.size;
+  }
+
+  /** The node a press at this view point would land on. */
+  pick(x: number, y: number): Node | null {
+    const scene = runtime.director.getScene();
+    if (!scene) return null;
+    const p = { x, y };
+    const cameras = Camera.cameras;
+    const roots = drawOrder(scene.children);
+    if (cameras.length === 0) {
+      for (let i = roots.length - 1; i >= 0; i--) {
+        const hit = this._hit(roots[i], world.set(x, y));
+        if (hit) return hit;
+      }
+      return null;
+    }
+    for (let c = cameras.length - 1; c >= 0; c--) {
+      const cam = cameras[c];
+      for (let i = roots.length - 1; i >= 0; i--) {
+        if (!cam.layers.includes(layerOf(roots[i]))) continue;
+        const hit = this._hit(roots[i], viewToWorld(cam, p, world));
+        if (hit) return hit;
+      }
+    }
+    return null;
+  }
+
+  private _hit(node: Node, w: Vec2): Node | null {
+    if (!node.activeInHierarchy) return null;
+    if (node._clip && !node.hitTest(w.x, w.y)) return null;
+    if (node.childrenCount) {
+      const kids = drawOrder(node.children);
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const hit = this._hit(kids[i], w);
+        if (hit) return hit;
+      }
+    }
+    return node.takesTouches && node.hitTest(w.x, w.y) ? node : null;
+  }
+
+  private _finish(id: number, x: number, y: number, type: string): void {
+    const cap = this._captures.get(id);
+    if (!cap) return;
+    this._captures.delete(id);
+    cap.touch.previous.set(cap.touch.point.x, cap.touch.point.y);
+    cap.touch.point.set(x, y);
+    if (!cap.target.isValid) return;
+    this._dispatch(type, cap.touch, cap.target);
+  }
+
+  private _dispatch(type: string, touch: Touch, target: Node): void {
+    const event = new TouchEvent(type, touch);
+    event.target = target;
+    for (let n: Node | null = target; n; n = n.parent) {
+      if (!n.hasEventListener(type)) continue;
+      event.currentTarget = n;
+      n.emit(type, event);
+      if (event.propagationStopped) break;
+    }
+  }
+
+  reset(): void {
+    this._captures.clear();
+  }
+}
+
+export const touches = new TouchRouter();
