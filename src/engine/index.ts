@@ -12,6 +12,7 @@ export { Director, director, type EngineSystem, FRAME_TIME, type SceneRenderer }
 export { type EasingFn, easings } from './core/Easing';
 export { EventTarget, globalEvents, type Listener } from './core/EventTarget';
 export { isValid, Node } from './core/Node';
+export { NodePool } from './core/NodePool';
 export { Random, rng } from './core/Random';
 export { type ComponentClass, getComponentClass, getComponentName, registerComponent } from './core/registry';
 export { Scene } from './core/Scene';

@@ -16,6 +16,8 @@ abstract class Action {
   abstract get done(): boolean;
 }
 
+const TIME_EPSILON = 1e-9;
+
 class Interval extends Action {
   private _elapsed = 0;
   private _from: Props = {};
@@ -43,6 +45,8 @@ class Interval extends Action {
   step(target: any, dt: number): number {
     const d = this.duration;
     this._elapsed += dt;
+    // Frame times summed in floating point fall a hair short of round durations.
+    if (this._elapsed >= d - TIME_EPSILON) this._elapsed = Math.max(this._elapsed, d);
     const t = d <= 0 ? 1 : Math.min(1, this._elapsed / d);
     const k = this.easing(t);
     for (const key in this._to) target[key] = lerpValue(this._from[key], this._to[key], k, target[key]);

@@ -37,6 +37,13 @@ export class View extends EventTarget {
     this.emit(View.EVENT_RESIZE, this.visibleSize);
   }
 
+  /** Back to the design resolution on a surface of that size (tests). */
+  reset(): void {
+    this.designSize.width = 1334;
+    this.designSize.height = 750;
+    this.setFrameSize(1334, 750);
+  }
+
   getVisibleSize(): Size {
     return { width: this.visibleSize.width, height: this.visibleSize.height };
   }

@@ -36,8 +36,11 @@ export class BrowserStore implements KeyValueStore {
   constructor(private readonly _ls: Storage) {}
 
   getItem(key: string): string | null {
+    // The fallback only holds writes localStorage refused, so it is the newer value.
+    const kept = this._fallback.getItem(key);
+    if (kept !== null) return kept;
     try {
-      return this._ls.getItem(key) ?? this._fallback.getItem(key);
+      return this._ls.getItem(key);
     } catch (err) {
       console.error(`[storage] cannot read "${key}":`, err);
       return this._fallback.getItem(key);
@@ -47,6 +50,7 @@ export class BrowserStore implements KeyValueStore {
   setItem(key: string, value: string): void {
     try {
       this._ls.setItem(key, value);
+      this._fallback.removeItem(key);
     } catch (err) {
       console.error(`[storage] cannot write "${key}" (kept for this session only):`, err);
       this._fallback.setItem(key, value);
