@@ -157,9 +157,7 @@ describe('tweens', () => {
     expect(node.x).toBe(15);
     const other = new Node('other');
     director.getScene()!.addChild(other);
-    tween(other)
-      .repeatForever(tween(other).by(0.1, { x: 1 }))
-      .start();
+    tween(other).by(0.1, { x: 1 }).repeatForever().start();
     advance(0.05);
     other.destroy();
     const x = other.x;
