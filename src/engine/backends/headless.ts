@@ -1,3 +1,7 @@
+import { fileURLToPath } from 'node:url';
+import { assetManager } from '../assets/AssetManager';
+import { FsAssetSource } from '../assets/FsAssetSource';
+import { installSceneSource } from '../assets/sceneSource';
 import { audioEngine, RecordingAudio } from '../audio/AudioEngine';
 import { Camera } from '../core/Camera';
 import { clock } from '../core/Clock';
@@ -15,9 +19,14 @@ export interface HeadlessOptions {
   seed?: number;
   /** Pins the wall clock (ms since 1970); unpinned when left out. */
   now?: number;
-  /** Surface size in CSS pixels (a wide phone by default of the design size). */
+  /** Surface size in CSS pixels (the design size by default). */
   frame?: { width: number; height: number };
+  /** Folder holding the bundles (the project's `assets/` by default). */
+  assetsRoot?: string;
 }
+
+/** The project's own bundles. */
+export const ASSETS_ROOT = fileURLToPath(new URL('../../../assets', import.meta.url));
 
 /**
  * The Node backend: no renderer, recorded audio, in-memory storage and a
@@ -37,6 +46,9 @@ export function resetHeadless(options: HeadlessOptions = {}): { audio: Recording
   audioEngine.reset(audio);
   const store = new MemoryStore();
   storage.backend = store;
+  assetManager.reset();
+  assetManager.setSource(new FsAssetSource(options.assetsRoot ?? ASSETS_ROOT));
+  installSceneSource();
   return { audio, store };
 }
 

@@ -11,6 +11,19 @@ interface Capture {
 
 const world = new Vec2();
 
+/**
+ * Prefix of the capture-phase touch events: a node listening to "capture:touchstart" hears every
+ * touchstart aimed at itself or a descendant before the target does, and may stop it there.
+ * Capture listeners alone do not make a node take touches.
+ */
+export const CAPTURE_PREFIX = 'capture:';
+const CAPTURE_TYPES: Record<string, string> = {
+  touchstart: 'capture:touchstart',
+  touchmove: 'capture:touchmove',
+  touchend: 'capture:touchend',
+  touchcancel: 'capture:touchcancel',
+};
+
 function drawOrder(children: readonly Node[]): Node[] {
   // Stable: equal zIndex keeps insertion order.
   return children
@@ -125,6 +138,22 @@ export class TouchRouter {
   private _dispatch(type: string, touch: Touch, target: Node): void {
     const event = new TouchEvent(type, touch);
     event.target = target;
+    // Capture listeners ("capture:touchmove") see the event first, from the root down, so a
+    // scroll view can watch the touches of the buttons in its list and take over a drag.
+    const capture = CAPTURE_TYPES[type] ?? CAPTURE_PREFIX + type;
+    let path: Node[] | null = null;
+    for (let n: Node | null = target; n; n = n.parent) {
+      if (!n.hasEventListener(capture)) continue;
+      if (!path) path = [];
+      path.push(n);
+    }
+    if (path) {
+      for (let i = path.length - 1; i >= 0; i--) {
+        event.currentTarget = path[i];
+        path[i].emit(capture, event);
+        if (event.propagationStopped) return;
+      }
+    }
     for (let n: Node | null = target; n; n = n.parent) {
       if (!n.hasEventListener(type)) continue;
       event.currentTarget = n;

@@ -1,3 +1,3 @@
 export { Keyboard, type KeyEvent, keyboard, normalizeKey } from './Keyboard';
 export { Touch, TouchEvent } from './Touch';
-export { TouchRouter, touches } from './TouchRouter';
+export { CAPTURE_PREFIX, TouchRouter, touches } from './TouchRouter';
