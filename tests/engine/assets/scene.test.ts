@@ -6,6 +6,8 @@ import { Scene } from '../../../src/engine/core/Scene';
 import type { Button } from '../../../src/engine/ui/Button';
 import { Label } from '../../../src/engine/ui/Label';
 import { Sprite } from '../../../src/engine/ui/Sprite';
+// The check scene carries the browser tests' click probe.
+import '../../../src/dev/EngineCheck';
 import { FIXTURES, freshAssets, lines, REAL_ASSETS, TestProbe } from './helpers';
 
 let errors: MockInstance;

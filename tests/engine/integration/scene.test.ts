@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, resetHeadless, stepFrames, tap } from '../../../src/engine/backends/headless';
 import { assetManager, Button, director, Label, type Node } from '../../../src/engine';
+import { EngineCheck } from '../../../src/dev/EngineCheck';
 
 function loadBundle(name: string): Promise<void> {
   return new Promise((resolve, reject) =>
@@ -34,6 +35,9 @@ describe('a scene booted from its files', () => {
     advance(1);
     expect(clicks).toEqual([time]);
     expect(director.time).toBe(time);
+    const probe = director.getScene()!.find('Canvas')!.getComponent(EngineCheck)!;
+    expect(probe.clicks).toBe(1);
+    expect(button.getChildByName('label')!.getComponent(Label)!.string).toBe('已点击 1');
   });
 
   it('answers false with a console line for a scene no bundle has', async () => {

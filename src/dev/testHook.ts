@@ -1,0 +1,110 @@
+import { Camera, type Director, director, keyboard, Label, Vec2, view } from '../engine';
+import type { PixiRenderer } from '../engine/render/PixiRenderer';
+import './EngineCheck';
+
+/** A node as a browser test reads it: plain data, safe to pass out of the page. */
+export interface NodeInfo {
+  active: boolean;
+  activeInHierarchy: boolean;
+  x: number;
+  y: number;
+  worldX: number;
+  worldY: number;
+  width: number;
+  height: number;
+  opacity: number;
+  /** The text of its Label, if it has one. */
+  text: string | null;
+}
+
+/** What development and test builds put on `window.__engine`. */
+export interface EngineHook {
+  readonly director: Director;
+  /** Name of the running scene, or null before one runs. */
+  sceneName(): string | null;
+  /** The node at a "/"-separated path from the scene root, or null. */
+  node(path: string): NodeInfo | null;
+  /** Scene path of the first node (parents first) with the named component, or null. */
+  pathOf(componentName: string): string | null;
+  /** A field of the named component on the node at `path` (undefined when either is missing). */
+  component(path: string, name: string, field: string): unknown;
+  /** A world point, drawn by the camera of the node at `path`, in CSS pixels of the page. */
+  toScreen(worldX: number, worldY: number, path: string): { x: number; y: number } | null;
+  /** True while the key (named as the game's key tables do: "W", "Space") is held. */
+  isKeyDown(key: string): boolean;
+  /** The view: CSS pixels per design unit and the visible area in design units. */
+  viewInfo(): { scale: number; visibleWidth: number; visibleHeight: number };
+  /** Which Pixi renderer draws ("webgl", "canvas"...). */
+  rendererName(): string;
+  /** Frames drawn so far, and textures still loading: a test waits for both before it looks. */
+  drawState(): { frames: number; texturesLoading: number };
+}
+
+declare global {
+  interface Window {
+    __engine?: EngineHook;
+  }
+}
+
+function nodeAt(path: string) {
+  return director.getScene()?.find(path) ?? null;
+}
+
+export function installTestHook(renderer: PixiRenderer): EngineHook {
+  const hook: EngineHook = {
+    director,
+    sceneName: () => director.getScene()?.name ?? null,
+    node(path) {
+      const n = nodeAt(path);
+      if (!n) return null;
+      const w = n.getWorldPosition(new Vec2());
+      return {
+        active: n.active,
+        activeInHierarchy: n.activeInHierarchy,
+        x: n.x,
+        y: n.y,
+        worldX: w.x,
+        worldY: w.y,
+        width: n.width,
+        height: n.height,
+        opacity: n.opacity,
+        text: n.getComponent(Label)?.string ?? null,
+      };
+    },
+    pathOf(componentName) {
+      const scene = director.getScene();
+      if (!scene) return null;
+      let found: string | null = null;
+      scene.walk((n) => {
+        if (found === null && n.getComponent(componentName)) found = n === scene ? '' : n.path;
+      });
+      return found;
+    },
+    component(path, name, field) {
+      const c = nodeAt(path)?.getComponent(name);
+      return c ? (c as unknown as Record<string, unknown>)[field] : undefined;
+    },
+    toScreen(worldX, worldY, path) {
+      const n = nodeAt(path);
+      if (!n) return null;
+      const cam = Camera.forNode(n);
+      const p = cam ? cam.worldToView({ x: worldX, y: worldY }) : new Vec2(worldX, worldY);
+      const canvas = document.querySelector('canvas');
+      const rect = canvas?.getBoundingClientRect();
+      return {
+        x: (rect?.left ?? 0) + p.x * view.scale,
+        y: (rect?.top ?? 0) + (view.visibleSize.height - p.y) * view.scale,
+      };
+    },
+    isKeyDown: (key) => keyboard.isDown(key),
+    viewInfo: () => ({
+      scale: view.scale,
+      visibleWidth: view.visibleSize.width,
+      visibleHeight: view.visibleSize.height,
+    }),
+    rendererName: () => renderer.backendName,
+    drawState: () => ({ frames: renderer.framesDrawn, texturesLoading: renderer.textures.loading }),
+  };
+  window.__engine = hook;
+  return hook;
+}

@@ -1,0 +1,46 @@
+import { assetManager, type Bundle, FetchAssetSource, installSceneSource } from '../assets';
+import { director } from '../core/Director';
+
+export interface LaunchOptions {
+  /** Where bundles are served: `${baseUrl}/<bundle>/<file>`. */
+  baseUrl: string;
+  /** The bundle holding the scene ("resources" for the game itself). */
+  bundle: string;
+  scene: string;
+}
+
+function loadBundle(name: string): Promise<Bundle> {
+  return new Promise((resolve, reject) => {
+    assetManager.loadBundle(name, (err, bundle) => {
+      if (err || !bundle) reject(err ?? new Error(`bundle "${name}" came back empty`));
+      else resolve(bundle);
+    });
+  });
+}
+
+/**
+ * Points the loader at the server, loads the resources bundle (and the
+ * scene's own bundle, when it is another) and runs the scene. Every failure
+ * ends in one console line naming what was missing and resolves false:
+ * never a silent blank page.
+ */
+export async function loadLaunchScene(options: LaunchOptions): Promise<boolean> {
+  assetManager.setSource(new FetchAssetSource(options.baseUrl));
+  installSceneSource();
+  const bundles = options.bundle === 'resources' ? ['resources'] : ['resources', options.bundle];
+  for (const name of bundles) {
+    try {
+      await loadBundle(name);
+    } catch (err) {
+      console.error(
+        `[boot] bundle "${name}" could not be loaded from ${options.baseUrl}; nothing to show:`,
+        err,
+      );
+      return false;
+    }
+  }
+  const sceneName = options.bundle === 'resources' ? options.scene : `${options.bundle}/${options.scene}`;
+  const ok = await director.loadScene(sceneName);
+  if (!ok) console.error(`[boot] the launch scene "${sceneName}" did not start`);
+  return ok;
+}

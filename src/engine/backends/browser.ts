@@ -1,0 +1,120 @@
+import { audioEngine } from '../audio/AudioEngine';
+import { HowlerAudio } from '../audio/HowlerAudio';
+import { director } from '../core/Director';
+import { view } from '../core/View';
+import { BrowserStore, type KeyValueStore, MemoryStore, storage } from '../platform/Storage';
+import { installCanvasTextMeasure } from '../render/measureText';
+import { PixiRenderer } from '../render/PixiRenderer';
+import { loadLaunchScene } from './bootAssets';
+import { attachDomInput } from './domInput';
+import { startFrameLoop } from './frameLoop';
+
+export interface BrowserOptions {
+  /** The scene to run once the resources bundle is in. */
+  launchScene: string;
+  /** Bundle holding the launch scene, loaded after "resources" (default "resources"). */
+  launchBundle?: string;
+  /** Where bundles are served from (default: the page's base URL). */
+  assetBase?: string;
+  /** Element the canvas goes in (default: the body). */
+  parent?: HTMLElement;
+  /** Colour behind everything (default "#000000"). */
+  background?: string;
+}
+
+export interface BrowserEngine {
+  readonly renderer: PixiRenderer;
+  readonly audio: HowlerAudio;
+  /** Settles when the launch scene runs (true) or could not be loaded (false, said on the console). */
+  readonly launched: Promise<boolean>;
+  /** Stops the frame loop, input and drawing. */
+  stop(): void;
+}
+
+function browserStore(): KeyValueStore {
+  try {
+    return new BrowserStore(window.localStorage);
+  } catch (err) {
+    console.error('[storage] localStorage is not available; saves last for this session only:', err);
+    return new MemoryStore();
+  }
+}
+
+function surfaceSize(): { width: number; height: number; resolution: number } {
+  return {
+    width: Math.max(1, window.innerWidth),
+    height: Math.max(1, window.innerHeight),
+    resolution: window.devicePixelRatio || 1,
+  };
+}
+
+/**
+ * The browser backend: a full-window Pixi canvas, Howler audio, localStorage
+ * saves, DOM touch and keyboard input, and requestAnimationFrame feeding
+ * `director.tick`. Then loads the resources bundle and runs the launch scene.
+ */
+export async function startBrowser(options: BrowserOptions): Promise<BrowserEngine> {
+  storage.backend = browserStore();
+  installCanvasTextMeasure();
+
+  const size = surfaceSize();
+  view.setFrameSize(size.width, size.height);
+  const renderer = await PixiRenderer.create({ ...size, background: options.background });
+  console.info(`[render] drawing with Pixi ${renderer.backendName}`);
+  const canvas = renderer.canvas;
+  canvas.tabIndex = 0;
+  (options.parent ?? document.body).appendChild(canvas);
+  director.renderer = renderer;
+
+  const audio = new HowlerAudio();
+  audioEngine.backend = audio;
+
+  let pendingResize = 0;
+  const applySize = () => {
+    pendingResize = 0;
+    const s = surfaceSize();
+    renderer.resize(s.width, s.height, s.resolution);
+    view.setFrameSize(s.width, s.height);
+  };
+  const onResize = () => {
+    if (!pendingResize) pendingResize = requestAnimationFrame(applySize);
+  };
+  // Phones report the rotated size a moment after the event: look again shortly.
+  const onOrientation = () => {
+    onResize();
+    setTimeout(onResize, 300);
+  };
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', onOrientation);
+  const onVisibility = () => audio.setMuted(document.hidden);
+  document.addEventListener('visibilitychange', onVisibility);
+
+  const detachInput = attachDomInput(canvas, { onGesture: () => audio.unlock() });
+  const loop = startFrameLoop((seconds) => director.tick(seconds));
+
+  const launched = loadLaunchScene({
+    baseUrl: options.assetBase ?? defaultAssetBase(),
+    bundle: options.launchBundle ?? 'resources',
+    scene: options.launchScene,
+  });
+
+  return {
+    renderer,
+    audio,
+    launched,
+    stop() {
+      loop.stop();
+      detachInput();
+      window.removeEventListener('resize', onResize);
+      window.removeEventListener('orientationchange', onOrientation);
+      document.removeEventListener('visibilitychange', onVisibility);
+      director.renderer = null;
+      renderer.destroy();
+    },
+  };
+}
+
+/** The page's base URL without its trailing slash ("http://host:port" at the site root). */
+function defaultAssetBase(): string {
+  return new URL(import.meta.env.BASE_URL, window.location.href).href.replace(/\/+$/, '');
+}

@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+/**
+ * A stand-in for Howler that records what would sound: `playing` holds the
+ * urls of sounds started and not stopped or paused. Howler itself needs a
+ * browser's Web Audio, so the unlock and bookkeeping rules are pinned here.
+ */
+const fake = vi.hoisted(() => {
+  type Handler = () => void;
+  const state = {
+    ctxState: 'suspended' as string,
+    /** New Howls start loaded unless a test says otherwise. */
+    startLoaded: true,
+    nextId: 1,
+    muted: false,
+    howls: [] as FakeHowl[],
+  };
+  class FakeHowl {
+    readonly url: string;
+    readonly sounds = new Map<number, { playing: boolean; loop: boolean; volume: number }>();
+    private readonly handlers = new Map<string, Handler>();
+    private loaded = state.startLoaded;
+    private pendingId = 0;
+    constructor(opts: { src: string[] }) {
+      this.url = opts.src[0];
+      state.howls.push(this);
+    }
+    state(): string {
+      return this.loaded ? 'loaded' : 'loading';
+    }
+    /** The file arrives. */
+    finishLoading(): void {
+      this.loaded = true;
+      const fn = this.handlers.get('load:');
+      this.handlers.delete('load:');
+      fn?.();
+    }
+    play(id?: number): number {
+      // Like Howler: every play before the file is in answers the same queued sound.
+      if (!this.loaded && id === undefined) {
+        if (!this.pendingId) this.pendingId = state.nextId++;
+        return this.pendingId;
+      }
+      if (id !== undefined) {
+        const s = this.sounds.get(id);
+        if (s) s.playing = true;
+        return id;
+      }
+      const nid = state.nextId++;
+      this.sounds.set(nid, { playing: true, loop: false, volume: 1 });
+      return nid;
+    }
+    stop(id: number): void {
+      this.sounds.delete(id);
+    }
+    pause(id: number): void {
+      const s = this.sounds.get(id);
+      if (s) s.playing = false;
+    }
+    loop(v: boolean, id: number): void {
+      const s = this.sounds.get(id);
+      if (s) s.loop = v;
+    }
+    volume(v: number, id: number): void {
+      const s = this.sounds.get(id);
+      if (s) s.volume = v;
+    }
+    once(event: string, fn: Handler, id?: number): void {
+      this.handlers.set(`${event}:${id ?? ''}`, fn);
+    }
+    /** The sound played to its end. */
+    finish(id: number): void {
+      this.sounds.delete(id);
+      this.handlers.get(`end:${id}`)?.();
+    }
+  }
+  const Howler = {
+    get ctx() {
+      return { state: state.ctxState, resume: () => Promise.resolve() };
+    },
+    mute(m: boolean) {
+      state.muted = m;
+    },
+  };
+  function playing(): string[] {
+    const out: string[] = [];
+    for (const h of state.howls) for (const s of h.sounds.values()) if (s.playing) out.push(h.url);
+    return out.sort();
+  }
+  return { state, FakeHowl, Howler, playing };
+});
+
+vi.mock('howler', () => ({ Howl: fake.FakeHowl, Howler: fake.Howler }));
+
+const { HowlerAudio } = await import('../../../src/engine/audio/HowlerAudio');
+
+const music = { name: 'bgm', url: '/resources/audio/music/bgm.mp3' };
+const hit = { name: 'hit', url: '/resources/audio/effect/hit.wav' };
+
+beforeEach(() => {
+  fake.state.ctxState = 'suspended';
+  fake.state.howls = [];
+  fake.state.muted = false;
+  fake.state.startLoaded = true;
+});
+
+describe('HowlerAudio before and after the first gesture', () => {
+  it('holds music asked for before the unlock and starts it at the unlock; drops early effects', () => {
+    const audio = new HowlerAudio();
+    const m = audio.play(music, true, 0.5, 'music');
+    expect(audio.play(hit, false, 1, 'effect')).toBe(0);
+    expect(m).toBeGreaterThan(0);
+    expect(audio.isPlaying(m)).toBe(true);
+    expect(fake.playing()).toEqual([]);
+
+    audio.unlock();
+    expect(fake.playing()).toEqual([music.url]);
+    const howl = fake.state.howls.find((h) => h.url === music.url)!;
+    expect([...howl.sounds.values()][0]).toMatchObject({ loop: true, volume: 0.5 });
+    // Effects play once sound is allowed.
+    expect(audio.play(hit, false, 1, 'effect')).toBeGreaterThan(0);
+    expect(fake.playing()).toEqual([hit.url, music.url]);
+  });
+
+  it('needs no gesture when the browser lets audio run from the start', () => {
+    fake.state.ctxState = 'running';
+    const audio = new HowlerAudio();
+    expect(audio.play(hit, false, 1, 'effect')).toBeGreaterThan(0);
+    expect(fake.playing()).toEqual([hit.url]);
+  });
+
+  it('keeps a volume change made while music waits for the unlock', () => {
+    const audio = new HowlerAudio();
+    const m = audio.play(music, true, 1, 'music');
+    audio.setVolume(m, 0.25);
+    audio.unlock();
+    const howl = fake.state.howls.find((h) => h.url === music.url)!;
+    expect([...howl.sounds.values()][0].volume).toBe(0.25);
+  });
+
+  it('forgets music stopped before the unlock', () => {
+    const audio = new HowlerAudio();
+    const m = audio.play(music, true, 1, 'music');
+    audio.stop(m);
+    audio.unlock();
+    expect(fake.playing()).toEqual([]);
+    expect(audio.isPlaying(m)).toBe(false);
+  });
+});
+
+describe('HowlerAudio bookkeeping', () => {
+  it('reports an effect as done once it has played out, and a stopped loop at once', () => {
+    fake.state.ctxState = 'running';
+    const audio = new HowlerAudio();
+    const e = audio.play(hit, false, 1, 'effect');
+    const m = audio.play(music, true, 1, 'music');
+    const effectHowl = fake.state.howls.find((h) => h.url === hit.url)!;
+    effectHowl.finish([...effectHowl.sounds.keys()][0]);
+    expect(audio.isPlaying(e)).toBe(false);
+    expect(audio.isPlaying(m)).toBe(true);
+    audio.stop(m);
+    expect(audio.isPlaying(m)).toBe(false);
+    expect(fake.playing()).toEqual([]);
+  });
+
+  it('resumes only what pauseAll paused, and shares one Howl per url', () => {
+    fake.state.ctxState = 'running';
+    const audio = new HowlerAudio();
+    audio.play(music, true, 1, 'music');
+    audio.play(hit, true, 1, 'effect');
+    audio.play(hit, true, 1, 'effect');
+    expect(fake.state.howls.length).toBe(2);
+    audio.pauseAll();
+    expect(fake.playing()).toEqual([]);
+    // Paused sounds still count: they will be heard again.
+    audio.resumeAll();
+    expect(fake.playing()).toEqual([hit.url, hit.url, music.url]);
+    audio.resumeAll();
+    expect(fake.playing().length).toBe(3);
+  });
+
+  it('gives music and an effect of one still-loading file a sound each, started once it is in', () => {
+    fake.state.ctxState = 'running';
+    fake.state.startLoaded = false;
+    const audio = new HowlerAudio();
+    const m = audio.play(hit, true, 0.5, 'music');
+    const e = audio.play(hit, false, 1, 'effect');
+    expect(fake.playing()).toEqual([]);
+    fake.state.howls[0].finishLoading();
+    const sounds = [...fake.state.howls[0].sounds.values()];
+    expect(sounds.map((s) => s.loop)).toEqual([true, false]);
+    expect(sounds.map((s) => s.volume)).toEqual([0.5, 1]);
+    expect([audio.isPlaying(m), audio.isPlaying(e)]).toEqual([true, true]);
+  });
+
+  it('refuses a clip without a url', () => {
+    fake.state.ctxState = 'running';
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const audio = new HowlerAudio();
+    expect(audio.play({ name: 'broken', url: '' }, false, 1, 'effect')).toBe(0);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"broken"'));
+    warn.mockRestore();
+  });
+});
