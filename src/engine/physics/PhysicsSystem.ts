@@ -1,0 +1,711 @@
+import { type Body, type Contact, type Fixture, Settings, type Shape, testOverlap, World } from 'planck';
+import { director, type EngineSystem } from '../core/Director';
+import type { Node } from '../core/Node';
+import { runtime } from '../core/runtime';
+import { Vec2 } from '../math/Vec2';
+import { BodyRecord } from './BodyRecord';
+import type { Collider } from './Collider';
+import { CollisionMatrix, type CollisionTable } from './CollisionMatrix';
+import { type Pose, setWorldAngle, setWorldPosition, worldPoseOf, worldScaleOf } from './nodePose';
+import { type DisabledCounter, PhysicsContact } from './PhysicsContact';
+import type { RigidBody } from './RigidBody';
+import { SegmentCaster } from './SegmentCaster';
+import { DEG_TO_RAD, MTP, PTM, RAD_TO_DEG } from './units';
+
+const VELOCITY_ITERATIONS = 8;
+const POSITION_ITERATIONS = 3;
+/** Node and body poses closer than this (units, degrees) count as the same: float round trips. */
+const POSE_EPSILON = 1e-6;
+
+/*
+ * planck stretches a moving proxy's box ahead by twice its last move, so
+ * it need not re-enter the tree next step. Bullets at 74 m/s leave any box
+ * each step anyway, and boxes that long only crowd the tree's pair search:
+ * measured in the room bench, once instead of twice is 5-9% faster per step.
+ * planck keeps this in one global setting; this module owns the only world.
+ */
+Settings.aabbMultiplier = 1;
+
+const BEGIN = 0;
+const END = 1;
+
+export type RayCastType = 'closest' | 'any' | 'all';
+
+/** One collider crossed by a ray: point and normal in world units, fraction along the ray (0..1). */
+export interface RayHit {
+  collider: Collider;
+  point: Vec2;
+  normal: Vec2;
+  fraction: number;
+}
+
+const pose: Pose = { x: 0, y: 0, angle: 0 };
+const scale = { x: 1, y: 1 };
+const vec = { x: 0, y: 0 };
+const filter = { groupIndex: 0, categoryBits: 1, maskBits: 0xffff };
+const shapes: Shape[] = [];
+
+/**
+ * Runs planck for the scene: one body per node with physics components,
+ * stepped once per logic frame after `lateUpdate`. Around the step it copies
+ * poses (node to body for static and kinematic bodies and for anything moved
+ * by code, body to node for moving ones), then hands the step's contacts to
+ * the nodes' components, outside planck's world lock, so callbacks may
+ * destroy, disable and move things freely.
+ *
+ * The world is top-down (no gravity) and never lets bodies sleep: a resting
+ * monster must still notice a hitbox swung into it.
+ */
+export class PhysicsSystem implements EngineSystem, DisabledCounter {
+  readonly name = 'physics';
+  /** While false the world stands still and no contacts are delivered. */
+  enabled = true;
+  /** @internal contacts currently marked `disabled` */
+  disabledContacts = 0;
+
+  private _world: World;
+  private readonly _matrix = new CollisionMatrix();
+  private _records: BodyRecord[] = [];
+  /** Touching pairs someone listens to, from begin until end. */
+  private _live = new Map<Contact, PhysicsContact>();
+  private _pool: PhysicsContact[] = [];
+  private _queue: (PhysicsContact | null)[] = [];
+  private _kinds: number[] = [];
+  private _queued = 0;
+  /** Sweep hits that ended the step overlapping: planck's own begin for them, due next step, is folded in. */
+  private _early: PhysicsContact[] = [];
+  private _earlyLast: PhysicsContact[] = [];
+
+  private readonly _caster = new SegmentCaster();
+  private _sweepBody: Body | null = null;
+  private _sweepFixture: Fixture | null = null;
+
+  constructor() {
+    this._world = this._makeWorld();
+  }
+
+  /** planck's world, for tools and tests that measure it; game code never needs it. */
+  get world(): World {
+    return this._world;
+  }
+
+  get bodyCount(): number {
+    return this._world.getBodyCount();
+  }
+
+  /** The configured group names; a group's index is its category bit. */
+  get groups(): readonly string[] {
+    return this._matrix.groups;
+  }
+
+  /**
+   * Sets the named collision groups (up to 16; index = category bit) and
+   * which pairs collide, then refilters every live collider. `table` is a
+   * square table of booleans or, per group name, the groups it collides
+   * with; either way a pair collides when one side lists the other.
+   * Survives `reset`: the groups are project settings, not scene state.
+   */
+  configure(groups: readonly string[], table: CollisionTable): void {
+    this._matrix.configure(groups, table);
+    for (const rec of this._records) this._refilter(rec);
+  }
+
+  // ---- the frame -------------------------------------------------------------------
+
+  step(dt: number): void {
+    if (!this.enabled) return;
+    this._syncBodies();
+    this._world.step(dt, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
+    this._syncNodes();
+    this._endUnclaimedEarlyHits();
+    this._sweepFastSensors();
+    this._deliver();
+  }
+
+  /**
+   * Drops the world and every pending contact (scene switches, tests).
+   * Bodies of nodes still active (persistent nodes crossing to the next
+   * scene) are built again in the new world with their velocities; they get
+   * no end for touches cut by the reset.
+   */
+  reset(): void {
+    const old = this._records;
+    for (const rec of old) if (rec.rigidBody && rec.body) rec.rigidBody._capture(rec.body);
+    this._records = [];
+    this._live = new Map();
+    this._pool = [];
+    this._queue = [];
+    this._kinds = [];
+    this._queued = 0;
+    this._early = [];
+    this._earlyLast = [];
+    this.disabledContacts = 0;
+    this._world = this._makeWorld();
+    for (const rec of old) {
+      rec.body = null;
+      for (const c of rec.colliders) c._fixtures.length = 0;
+      if (rec.node._valid && rec.node._activeInHierarchy) this._createBody(rec);
+      else this._forget(rec);
+    }
+  }
+
+  // ---- queries ---------------------------------------------------------------------
+
+  /**
+   * Colliders crossed by the segment p1 -> p2 (world units), sensors left
+   * out: 'closest' gives the nearest hit, 'any' the first found (cheapest,
+   * for line of sight), 'all' every hit nearest first.
+   */
+  rayCast(
+    p1: { x: number; y: number },
+    p2: { x: number; y: number },
+    type: RayCastType = 'closest',
+  ): RayHit[] {
+    const hits: RayHit[] = [];
+    if (![p1.x, p1.y, p2.x, p2.y].every(Number.isFinite)) {
+      console.error('[physics] rayCast needs finite end points');
+      return hits;
+    }
+    if (p1.x === p2.x && p1.y === p2.y) return hits;
+    const from = { x: p1.x * MTP, y: p1.y * MTP };
+    const to = { x: p2.x * MTP, y: p2.y * MTP };
+    this._world.rayCast(from, to, (fixture, point, normal, fraction) => {
+      if (fixture.isSensor()) return -1;
+      const hit: RayHit = {
+        collider: fixture.getUserData() as Collider,
+        point: new Vec2(point.x * PTM, point.y * PTM),
+        normal: new Vec2(normal.x, normal.y),
+        fraction,
+      };
+      if (type === 'any') {
+        hits.push(hit);
+        return 0;
+      }
+      if (type === 'closest') {
+        hits[0] = hit;
+        return fraction;
+      }
+      hits.push(hit);
+      return 1;
+    });
+    if (type === 'all') hits.sort((a, b) => a.fraction - b.fraction);
+    return hits;
+  }
+
+  // ---- components (called by RigidBody and Collider) -------------------------------
+
+  /** @internal */
+  _attachRigidBody(rb: RigidBody): void {
+    if (this._refuseWhileLocked('add a body')) return;
+    const rec = this._recordOf(rb.node);
+    rec.rigidBody = rb;
+    rb._record = rec;
+    if (rec.body) this._applyRigidBody(rec);
+    else this._createBody(rec);
+  }
+
+  /** @internal */
+  _detachRigidBody(rb: RigidBody): void {
+    const rec = rb._record;
+    if (!rec || rec.rigidBody !== rb) return;
+    if (this._refuseWhileLocked('remove a body')) return;
+    // The whole node leaving (deactivated, destroyed) takes the body at once, colliders and all.
+    if (rec.colliders.length === 0 || !rb.node._activeInHierarchy) {
+      this._dropRecord(rec);
+      return;
+    }
+    if (rec.body) rb._capture(rec.body);
+    rec.rigidBody = null;
+    rb._record = null;
+    this._applyRigidBody(rec);
+  }
+
+  /** @internal */
+  _attachCollider(c: Collider): void {
+    if (c._record) return;
+    if (this._refuseWhileLocked('add a collider')) return;
+    const rec = this._recordOf(c.node);
+    c._record = rec;
+    rec.colliders.push(c);
+    if (rec.body) {
+      this._buildFixtures(rec, c);
+      this._refreshRecord(rec);
+    } else this._createBody(rec);
+  }
+
+  /** @internal */
+  _detachCollider(c: Collider): void {
+    const rec = c._record;
+    if (!rec) return;
+    if (this._refuseWhileLocked('remove a collider')) return;
+    if (!c.node._activeInHierarchy) {
+      this._dropRecord(rec);
+      return;
+    }
+    this._destroyFixtures(c);
+    c._record = null;
+    const i = rec.colliders.indexOf(c);
+    if (i >= 0) rec.colliders.splice(i, 1);
+    if (!rec.rigidBody && rec.colliders.length === 0) this._dropRecord(rec);
+    else this._refreshRecord(rec);
+  }
+
+  /** @internal */
+  _rebuildCollider(c: Collider): void {
+    const rec = c._record;
+    if (!rec?.body) return;
+    if (this._refuseWhileLocked('rebuild a collider')) return;
+    this._destroyFixtures(c);
+    this._buildFixtures(rec, c);
+    this._refreshRecord(rec);
+  }
+
+  /** @internal body type and settings from the node's RigidBody (static without one) */
+  _applyRigidBody(rec: BodyRecord): void {
+    const body = rec.body;
+    if (!body) return;
+    const rb = rec.rigidBody;
+    body.setType(rb ? rb.type : 'static');
+    if (rb && rb.type !== 'static') {
+      const def = rb._bodyDef();
+      body.setLinearVelocity(def.linearVelocity);
+      body.setAngularVelocity(def.angularVelocity);
+      body.setFixedRotation(def.fixedRotation);
+      body.setBullet(def.bullet);
+      body.setLinearDamping(def.linearDamping);
+      body.setGravityScale(def.gravityScale);
+    }
+    this._refreshRecord(rec);
+  }
+
+  /** @internal works out whether the body is a sensor bullet that needs sweeping */
+  _refreshRecord(rec: BodyRecord): void {
+    const body = rec.body;
+    const rb = rec.rigidBody;
+    rec.sweeps = false;
+    rec.sweepFixture = null;
+    if (!body || !rb?.bullet || rb.type === 'static') return;
+    let minExtent = Infinity;
+    for (const c of rec.colliders) {
+      if (c._fixtures.length === 0) continue;
+      if (!c.sensor) return; // a solid part gets planck's time of impact
+      rec.sweepFixture ??= c._fixtures[0];
+      minExtent = Math.min(minExtent, c._minExtent);
+    }
+    if (!rec.sweepFixture) return;
+    rec.sweeps = true;
+    rec.sweepMinMove = 2 * minExtent;
+    const p = body.getPosition();
+    rec.prevX = p.x;
+    rec.prevY = p.y;
+  }
+
+  /** @internal Node.group changed */
+  _onGroupChanged(node: Node): void {
+    const rec = node._physics as BodyRecord | null;
+    if (rec) this._refilter(rec);
+  }
+
+  // ---- bodies ----------------------------------------------------------------------
+
+  private _makeWorld(): World {
+    const world = new World({ gravity: { x: 0, y: 0 }, allowSleep: false });
+    world.on('begin-contact', this._onBegin);
+    world.on('end-contact', this._onEnd);
+    world.on('pre-solve', this._onPreSolve);
+    return world;
+  }
+
+  private _recordOf(node: Node): BodyRecord {
+    let rec = node._physics as BodyRecord | null;
+    if (!rec) {
+      rec = new BodyRecord(node);
+      node._physics = rec;
+    }
+    return rec;
+  }
+
+  private _createBody(rec: BodyRecord): void {
+    const node = rec.node;
+    worldPoseOf(node, pose);
+    const rb = rec.rigidBody;
+    const body = this._world.createBody({
+      type: rb ? rb.type : 'static',
+      position: { x: pose.x * MTP, y: pose.y * MTP },
+      angle: pose.angle * DEG_TO_RAD,
+      userData: rec,
+      ...rb?._bodyDef(),
+    });
+    rec.body = body;
+    this._noteSynced(rec, pose);
+    rec.index = this._records.length;
+    this._records.push(rec);
+    for (const c of rec.colliders) this._buildFixtures(rec, c);
+    this._refreshRecord(rec);
+  }
+
+  private _dropRecord(rec: BodyRecord): void {
+    if (rec.rigidBody && rec.body) rec.rigidBody._capture(rec.body);
+    // Destroying the body ends its touches: planck calls end-contact, queued for the next delivery.
+    if (rec.body) this._world.destroyBody(rec.body);
+    rec.body = null;
+    if (rec.index >= 0) {
+      const last = this._records.pop()!;
+      if (last !== rec) {
+        this._records[rec.index] = last;
+        last.index = rec.index;
+      }
+    }
+    this._forget(rec);
+  }
+
+  private _forget(rec: BodyRecord): void {
+    rec.index = -1;
+    if (rec.node._physics === rec) rec.node._physics = null;
+    if (rec.rigidBody) rec.rigidBody._record = null;
+    for (const c of rec.colliders) {
+      c._record = null;
+      c._fixtures.length = 0;
+    }
+    rec.rigidBody = null;
+    rec.colliders.length = 0;
+  }
+
+  private _buildFixtures(rec: BodyRecord, c: Collider): void {
+    const body = rec.body!;
+    worldScaleOf(rec.node, scale);
+    shapes.length = 0;
+    c._minExtent = c._buildShapes(scale.x, scale.y, shapes);
+    const group = rec.node.group;
+    const categoryBits = this._matrix.category(group);
+    const maskBits = this._matrix.mask(group);
+    for (const shape of shapes) {
+      c._fixtures.push(
+        body.createFixture({
+          shape,
+          density: c.density,
+          friction: c.friction,
+          restitution: c.restitution,
+          isSensor: c.sensor,
+          filterCategoryBits: categoryBits,
+          filterMaskBits: maskBits,
+          filterGroupIndex: 0,
+          userData: c,
+        }),
+      );
+    }
+    shapes.length = 0;
+  }
+
+  private _destroyFixtures(c: Collider): void {
+    const body = c._record?.body;
+    if (body) for (const f of c._fixtures) body.destroyFixture(f);
+    c._fixtures.length = 0;
+  }
+
+  private _refilter(rec: BodyRecord): void {
+    const group = rec.node.group;
+    filter.categoryBits = this._matrix.category(group);
+    filter.maskBits = this._matrix.mask(group);
+    for (const c of rec.colliders) for (const f of c._fixtures) f.setFilterData(filter);
+    findPairsBeforeNextStep(this._world);
+  }
+
+  /** The world is locked only inside planck's step, where no game code runs; say so if it ever does. */
+  private _refuseWhileLocked(what: string): boolean {
+    if (!this._world.isLocked()) return false;
+    console.error(`[physics] tried to ${what} during the physics step; ignored`);
+    return true;
+  }
+
+  // ---- pose sync -------------------------------------------------------------------
+
+  private _noteSynced(rec: BodyRecord, world: Pose): void {
+    const node = rec.node;
+    const body = rec.body!;
+    rec.lx = node.x;
+    rec.ly = node.y;
+    rec.la = node.angle;
+    rec.wx = world.x;
+    rec.wy = world.y;
+    rec.wa = world.angle;
+    const p = body.getPosition();
+    rec.px = p.x;
+    rec.py = p.y;
+    rec.ra = body.getAngle();
+  }
+
+  /**
+   * Node to body. Dynamic bodies own their pose in world space, so only a
+   * change made by code to the node itself moves them; static and kinematic
+   * bodies follow the node's world pose, so a hitbox under a moving parent
+   * comes along.
+   */
+  private _syncBodies(): void {
+    const recs = this._records;
+    for (let i = 0; i < recs.length; i++) {
+      const rec = recs[i];
+      const body = rec.body!;
+      const node = rec.node;
+      if (body.isDynamic()) {
+        if (node.x !== rec.lx || node.y !== rec.ly || node.angle !== rec.la) {
+          this._moveBody(rec, worldPoseOf(node, pose));
+        }
+      } else {
+        worldPoseOf(node, pose);
+        if (
+          Math.abs(pose.x - rec.wx) > POSE_EPSILON ||
+          Math.abs(pose.y - rec.wy) > POSE_EPSILON ||
+          Math.abs(pose.angle - rec.wa) > POSE_EPSILON
+        ) {
+          this._moveBody(rec, pose);
+        }
+      }
+      if (rec.sweeps) {
+        const p = body.getPosition();
+        rec.prevX = p.x;
+        rec.prevY = p.y;
+      }
+    }
+  }
+
+  private _moveBody(rec: BodyRecord, world: Pose): void {
+    vec.x = world.x * MTP;
+    vec.y = world.y * MTP;
+    rec.body!.setTransform(vec, world.angle * DEG_TO_RAD);
+    this._noteSynced(rec, world);
+    findPairsBeforeNextStep(this._world);
+  }
+
+  /** Body to node, for bodies that moved in the step. */
+  private _syncNodes(): void {
+    const recs = this._records;
+    for (let i = 0; i < recs.length; i++) {
+      const rec = recs[i];
+      const body = rec.body!;
+      if (body.isStatic()) continue;
+      const p = body.getPosition();
+      const a = body.getAngle();
+      const node = rec.node;
+      if (p.x !== rec.px || p.y !== rec.py) {
+        rec.px = p.x;
+        rec.py = p.y;
+        rec.wx = p.x * PTM;
+        rec.wy = p.y * PTM;
+        setWorldPosition(node, rec.wx, rec.wy);
+        rec.lx = node.x;
+        rec.ly = node.y;
+      }
+      // Unchanged radians keep the node's exact degrees: no drift from converting back and forth.
+      if (a !== rec.ra) {
+        rec.ra = a;
+        rec.wa = a * RAD_TO_DEG;
+        setWorldAngle(node, rec.wa);
+        rec.la = node.angle;
+      }
+    }
+  }
+
+  // ---- contacts --------------------------------------------------------------------
+
+  private _listens(c: Collider): boolean {
+    return c._record ? c._record.listens : false;
+  }
+
+  private _obtain(
+    a: Collider,
+    b: Collider,
+    contact: Contact | null,
+    la: boolean,
+    lb: boolean,
+  ): PhysicsContact {
+    const info = this._pool.pop() ?? new PhysicsContact(this);
+    return info._init(a, b, contact, la, lb);
+  }
+
+  private _enqueue(info: PhysicsContact, kind: number): void {
+    const i = this._queued++;
+    this._queue[i] = info;
+    this._kinds[i] = kind;
+  }
+
+  // planck calls these inside its step (and from destroyBody/destroyFixture outside it): only record.
+  private readonly _onBegin = (contact: Contact): void => {
+    if (this._live.has(contact)) return;
+    const fa = contact.getFixtureA();
+    const fb = contact.getFixtureB();
+    if (this._earlyLast.length > 0 && this._claimEarlyHit(contact, fa, fb)) return;
+    const a = fa.getUserData() as Collider;
+    const b = fb.getUserData() as Collider;
+    const la = this._listens(a);
+    const lb = this._listens(b);
+    if (!la && !lb) return;
+    const info = this._obtain(a, b, contact, la, lb);
+    this._live.set(contact, info);
+    this._enqueue(info, BEGIN);
+  };
+
+  private readonly _onEnd = (contact: Contact): void => {
+    const info = this._live.get(contact);
+    if (!info) return;
+    this._live.delete(contact);
+    this._enqueue(info, END);
+  };
+
+  private readonly _onPreSolve = (contact: Contact): void => {
+    if (this.disabledContacts === 0) return;
+    if (this._live.get(contact)?.disabled) contact.setEnabled(false);
+  };
+
+  /**
+   * Sensors have no time of impact, so a fast one can start a step before a
+   * thin wall and end it beyond. A ray along its path finds the first solid
+   * collider it met. Ending beyond it, the touch begins and ends at once;
+   * ending inside it, the touch begins now, and planck's own begin for it
+   * (due next step: planck tests touches before moving bodies) is folded in.
+   */
+  private _sweepFastSensors(): void {
+    const recs = this._records;
+    for (let i = 0; i < recs.length; i++) {
+      const rec = recs[i];
+      if (!rec.sweeps) continue;
+      const body = rec.body!;
+      const p = body.getPosition();
+      const dx = p.x - rec.prevX;
+      const dy = p.y - rec.prevY;
+      if (dx * dx + dy * dy <= rec.sweepMinMove * rec.sweepMinMove) continue;
+      this._sweepBody = body;
+      this._sweepFixture = rec.sweepFixture;
+      const hit = this._caster.nearest(this._world, rec.prevX, rec.prevY, p.x, p.y, this._sweepAccepts);
+      const sensor = rec.sweepFixture!;
+      if (!hit || touches(body, hit)) continue;
+      const self = sensor.getUserData() as Collider;
+      const other = hit.getUserData() as Collider;
+      const la = this._listens(self);
+      const lb = this._listens(other);
+      if (!la && !lb) continue;
+      const info = this._obtain(self, other, null, la, lb);
+      this._enqueue(info, BEGIN);
+      const hitBody = hit.getBody();
+      if (testOverlap(sensor.getShape(), 0, hit.getShape(), 0, body.getTransform(), hitBody.getTransform())) {
+        info._sweepFixture = sensor;
+        info._hitFixture = hit;
+        this._early.push(info);
+      } else this._enqueue(info, END);
+    }
+    this._sweepBody = null;
+    this._sweepFixture = null;
+    // This step's early hits wait for planck's begin in the next one.
+    const last = this._earlyLast;
+    this._earlyLast = this._early;
+    this._early = last;
+  }
+
+  /** planck begins a touch a sweep already reported: the sweep's contact object carries on as this one. */
+  private _claimEarlyHit(contact: Contact, fa: Fixture, fb: Fixture): boolean {
+    const list = this._earlyLast;
+    for (let i = 0; i < list.length; i++) {
+      const info = list[i];
+      const s = info._sweepFixture;
+      const h = info._hitFixture;
+      if ((s === fa && h === fb) || (s === fb && h === fa)) {
+        list[i] = list[list.length - 1];
+        list.pop();
+        info._contact = contact;
+        info._sweepFixture = null;
+        info._hitFixture = null;
+        this._live.set(contact, info);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Early hits planck did not take up (the sensor was moved off or removed) end now. */
+  private _endUnclaimedEarlyHits(): void {
+    const list = this._earlyLast;
+    for (let i = 0; i < list.length; i++) this._enqueue(list[i], END);
+    list.length = 0;
+  }
+
+  /** Which fixtures a sweep may stop at: solid ones the sensor's filter and body would touch. */
+  private readonly _sweepAccepts = (fixture: Fixture): boolean => {
+    if (fixture.isSensor()) return false;
+    const body = fixture.getBody();
+    if (body === this._sweepBody) return false;
+    return fixture.shouldCollide(this._sweepFixture!) && body.shouldCollide(this._sweepBody!);
+  };
+
+  /** Callbacks queued during the step; ones queued while delivering (ends of removed bodies) run too. */
+  private _deliver(): void {
+    for (let i = 0; i < this._queued; i++) {
+      const info = this._queue[i]!;
+      const kind = this._kinds[i];
+      this._queue[i] = null;
+      if (kind === BEGIN) this._deliverBegin(info);
+      else this._deliverEnd(info);
+    }
+    this._queued = 0;
+  }
+
+  private _deliverBegin(info: PhysicsContact): void {
+    const a = info.colliderA;
+    const b = info.colliderB;
+    // Something earlier in this delivery destroyed or disabled one side: the touch never happened.
+    if (!a.node._valid || !b.node._valid || !a._record || !b._record) return;
+    info._begun = true;
+    if (info._listensA) this._callSide(info, a, b, true);
+    if (info._listensB) this._callSide(info, b, a, true);
+  }
+
+  private _deliverEnd(info: PhysicsContact): void {
+    if (info._begun) {
+      if (info._listensA) this._callSide(info, info.colliderA, info.colliderB, false);
+      if (info._listensB) this._callSide(info, info.colliderB, info.colliderA, false);
+    }
+    info._release();
+    this._pool.push(info);
+  }
+
+  private _callSide(info: PhysicsContact, self: Collider, other: Collider, begin: boolean): void {
+    const node = self.node;
+    const comps = node._components;
+    const n = comps.length;
+    for (let i = 0; i < n && node._valid; i++) {
+      const comp = comps[i];
+      if (!comp || comp._destroyed || !comp._enabledInHierarchy) continue;
+      const fn = begin ? comp.onBeginContact : comp.onEndContact;
+      if (!fn) continue;
+      try {
+        fn.call(comp, info, self, other);
+      } catch (err) {
+        const what = begin ? 'onBeginContact' : 'onEndContact';
+        console.error(`[physics] ${comp.constructor.name}.${what} threw on "${node.path}":`, err);
+      }
+    }
+  }
+}
+
+/**
+ * planck finds pairs for moved or refiltered proxies only after solving, so
+ * their touches would begin a frame late; its new-fixture flag makes the
+ * next step look first, as it does for a body just added.
+ */
+function findPairsBeforeNextStep(world: World): void {
+  (world as unknown as { m_newFixture: boolean }).m_newFixture = true;
+}
+
+/** Whether the body already touches the fixture (planck has reported, or will report, that touch). */
+function touches(body: Body, fixture: Fixture): boolean {
+  for (let e = body.getContactList(); e; e = e.next) {
+    const c = e.contact;
+    if ((c.getFixtureA() === fixture || c.getFixtureB() === fixture) && c.isTouching()) return true;
+  }
+  return false;
+}
+
+/** The physics of the running scene, stepped by the director. */
+export const physics = new PhysicsSystem();
+
+if (!director.systems.some((s) => s.name === physics.name)) director.addSystem(physics);
+runtime.onGroupChanged = (node) => physics._onGroupChanged(node);

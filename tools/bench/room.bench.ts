@@ -1,0 +1,442 @@
+/**
+ * A busy room, stepped through the engine and through bare planck.
+ *
+ *   npx tsx tools/bench/room.bench.ts [--solid] [--frames N]
+ *
+ * 26 x 16 cells of 67.5 units with a wall ring and inner walls, 50 wandering
+ * monsters and 300 bullets (200-5000 units/s, bullet flag) that are re-aimed
+ * from a free cell whenever they hit a wall. Bullets are sensors that pierce
+ * monsters, as the player's shots are; `--solid` makes them solid bodies
+ * stopped by planck's time of impact instead.
+ *
+ * Both versions share one setup and one random sequence and are stepped in
+ * turn, frame by frame, so JIT warm-up and GC pressure fall on both alike.
+ * Printed: median and 95th percentile ms per frame, and engine / bare.
+ */
+import { type Body, Box, Circle, type Contact, type Fixture, World } from 'planck';
+import { Component, type ContactInfo } from '../../src/engine/core/Component';
+import { director, Scene } from '../../src/engine/core/Director';
+import { Node } from '../../src/engine/core/Node';
+import { Random } from '../../src/engine/core/Random';
+import {
+  BoxCollider,
+  CircleCollider,
+  type Collider,
+  PTM,
+  physics,
+  RigidBody,
+} from '../../src/engine/physics';
+
+const COLS = 26;
+const ROWS = 16;
+const CELL = 67.5;
+const MONSTERS = 50;
+const BULLETS = 300;
+const MONSTER_RADIUS = 24;
+const BULLET_RADIUS = 6;
+const WARMUP_FRAMES = 120;
+const DT = 1 / 60;
+
+const args = process.argv.slice(2);
+const SOLID = args.includes('--solid');
+const framesArg = args.indexOf('--frames');
+const FRAMES = framesArg >= 0 ? Number(args[framesArg + 1]) : 600;
+
+const GROUPS = [
+  'default',
+  'wall',
+  'player',
+  'monster',
+  'playerBullet',
+  'monsterBullet',
+  'item',
+  'trigger',
+  'pet',
+  'effect',
+];
+const TABLE = { wall: ['monster', 'playerBullet', 'player'], monster: ['monster', 'playerBullet', 'player'] };
+const bit = (g: string) => 1 << GROUPS.indexOf(g);
+const WALL_BITS = {
+  categoryBits: bit('wall'),
+  maskBits: bit('monster') | bit('playerBullet') | bit('player'),
+};
+const MONSTER_BITS = {
+  categoryBits: bit('monster'),
+  maskBits: bit('wall') | bit('monster') | bit('playerBullet') | bit('player'),
+};
+const BULLET_BITS = { categoryBits: bit('playerBullet'), maskBits: bit('wall') | bit('monster') };
+
+// ---- the room -----------------------------------------------------------------------
+
+function buildLayout(): { walls: [number, number][]; free: [number, number][] } {
+  const wall = new Set<string>();
+  const add = (c: number, r: number) => wall.add(`${c},${r}`);
+  for (let c = 0; c < COLS; c++) {
+    add(c, 0);
+    add(c, ROWS - 1);
+  }
+  for (let r = 0; r < ROWS; r++) {
+    add(0, r);
+    add(COLS - 1, r);
+  }
+  for (let c = 5; c <= 10; c++) add(c, 5);
+  for (let r = 4; r <= 11; r++) add(18, r);
+  for (let c = 12; c <= 13; c++) for (let r = 10; r <= 11; r++) add(c, r);
+  for (let c = 20; c <= 23; c++) add(c, 3);
+  for (let r = 8; r <= 12; r++) add(7, r);
+  const walls: [number, number][] = [];
+  const free: [number, number][] = [];
+  for (let c = 0; c < COLS; c++) {
+    for (let r = 0; r < ROWS; r++) (wall.has(`${c},${r}`) ? walls : free).push([c, r]);
+  }
+  return { walls, free };
+}
+
+const layout = buildLayout();
+const cellCentre = (c: number, r: number) => ({ x: (c + 0.5) * CELL, y: (r + 0.5) * CELL });
+const ROOM_W = COLS * CELL;
+const ROOM_H = ROWS * CELL;
+
+/** Where a bullet starts and how fast it goes: one draw sequence per version. */
+function aimBullet(rng: Random, out: { x: number; y: number; vx: number; vy: number }): void {
+  const [c, r] = layout.free[rng.int(0, layout.free.length - 1)];
+  const p = cellCentre(c, r);
+  const a = rng.range(0, Math.PI * 2);
+  const speed = rng.range(200, 5000);
+  out.x = p.x;
+  out.y = p.y;
+  out.vx = Math.cos(a) * speed;
+  out.vy = Math.sin(a) * speed;
+}
+
+/** A monster's wander: a new heading every 40-100 frames. */
+class Wander {
+  vx = 0;
+  vy = 0;
+  private _framesLeft = 0;
+
+  constructor(private readonly _rng: Random) {}
+
+  next(): void {
+    if (--this._framesLeft > 0) return;
+    this._framesLeft = this._rng.int(40, 100);
+    const a = this._rng.range(0, Math.PI * 2);
+    const speed = this._rng.range(80, 160);
+    this.vx = Math.cos(a) * speed;
+    this.vy = Math.sin(a) * speed;
+  }
+}
+
+interface Counters {
+  wallHits: number;
+  escapes: number;
+}
+
+// ---- through the engine ----------------------------------------------------------------
+
+const engineRng = new Random(1234);
+const engineCount: Counters = { wallHits: 0, escapes: 0 };
+
+class Monster extends Component {
+  private readonly _wander = new Wander(engineRng);
+  private readonly _v = { x: 0, y: 0 };
+  private _body: RigidBody | null = null;
+
+  override onLoad(): void {
+    this._body = this.getComponent(RigidBody);
+  }
+
+  override update(): void {
+    this._wander.next();
+    this._v.x = this._wander.vx;
+    this._v.y = this._wander.vy;
+    this._body!.linearVelocity = this._v;
+  }
+}
+
+class Bullet extends Component {
+  private _body: RigidBody | null = null;
+  private readonly _aim = { x: 0, y: 0, vx: 0, vy: 0 };
+  private readonly _v = { x: 0, y: 0 };
+  private _respawnedAt = -1;
+
+  override onLoad(): void {
+    this._body = this.getComponent(RigidBody);
+    this.respawn();
+  }
+
+  respawn(): void {
+    aimBullet(engineRng, this._aim);
+    this.node.setPosition(this._aim.x, this._aim.y);
+    this._v.x = this._aim.vx;
+    this._v.y = this._aim.vy;
+    this._body!.linearVelocity = this._v;
+  }
+
+  override update(): void {
+    const { x, y } = this.node;
+    if (x < 0 || y < 0 || x > ROOM_W || y > ROOM_H) {
+      engineCount.escapes++;
+      this.respawn();
+    }
+  }
+
+  override onBeginContact(_c: ContactInfo, _self: Collider, other: Collider): void {
+    // Two walls met in one step (a corner) still make one hit, as in the bare version.
+    if (this._respawnedAt === director.frame) return;
+    if (other.node.group === 'wall') {
+      this._respawnedAt = director.frame;
+      engineCount.wallHits++;
+      this.respawn();
+    }
+  }
+}
+
+function buildEngineRoom(): void {
+  director.reset();
+  physics.reset();
+  physics.configure(GROUPS, TABLE);
+  const scene = new Scene('bench');
+  director.runSceneImmediate(scene);
+  const room = new Node('room');
+  scene.addChild(room);
+  for (const [c, r] of layout.walls) {
+    const n = new Node(`wall${c}_${r}`);
+    const p = cellCentre(c, r);
+    n.setPosition(p.x, p.y);
+    n.group = 'wall';
+    n.addComponent(BoxCollider).size = { width: CELL, height: CELL };
+    room.addChild(n);
+  }
+  for (let i = 0; i < MONSTERS; i++) {
+    const n = new Node(`monster${i}`);
+    const [c, r] = layout.free[engineRng.int(0, layout.free.length - 1)];
+    const p = cellCentre(c, r);
+    n.setPosition(p.x, p.y);
+    n.group = 'monster';
+    const rb = n.addComponent(RigidBody);
+    rb.fixedRotation = true;
+    n.addComponent(CircleCollider).radius = MONSTER_RADIUS;
+    n.addComponent(Monster);
+    room.addChild(n);
+  }
+  for (let i = 0; i < BULLETS; i++) {
+    const n = new Node(`bullet${i}`);
+    n.group = 'playerBullet';
+    const rb = n.addComponent(RigidBody);
+    rb.bullet = true;
+    rb.fixedRotation = true;
+    rb.enabledContactListener = true;
+    const col = n.addComponent(CircleCollider);
+    col.radius = BULLET_RADIUS;
+    col.sensor = !SOLID;
+    n.addComponent(Bullet);
+    room.addChild(n);
+  }
+}
+
+// ---- bare planck ----------------------------------------------------------------------
+
+const bareRng = new Random(1234);
+const bareCount: Counters = { wallHits: 0, escapes: 0 };
+
+interface BareBullet {
+  body: Body;
+  fixture: Fixture;
+  prevX: number;
+  prevY: number;
+  hitWall: boolean;
+}
+
+class BareRoom {
+  readonly world = new World({ gravity: { x: 0, y: 0 }, allowSleep: false });
+  private readonly _monsters: { body: Body; wander: Wander }[] = [];
+  private readonly _bullets: BareBullet[] = [];
+  private readonly _bulletOf = new Map<Body, BareBullet>();
+  private readonly _walls = new Set<Body>();
+  private readonly _aim = { x: 0, y: 0, vx: 0, vy: 0 };
+  private readonly _v = { x: 0, y: 0 };
+  private readonly _from = { x: 0, y: 0 };
+  private _sweeping: BareBullet | null = null;
+  private _sweepHit: Fixture | null = null;
+
+  constructor() {
+    for (const [c, r] of layout.walls) {
+      const p = cellCentre(c, r);
+      const body = this.world.createBody({ type: 'static', position: { x: p.x / PTM, y: p.y / PTM } });
+      body.createFixture({
+        shape: new Box(CELL / 2 / PTM, CELL / 2 / PTM),
+        friction: 0.2,
+        filterCategoryBits: WALL_BITS.categoryBits,
+        filterMaskBits: WALL_BITS.maskBits,
+      });
+      this._walls.add(body);
+    }
+    for (let i = 0; i < MONSTERS; i++) {
+      const [c, r] = layout.free[bareRng.int(0, layout.free.length - 1)];
+      const p = cellCentre(c, r);
+      const body = this.world.createBody({
+        type: 'dynamic',
+        position: { x: p.x / PTM, y: p.y / PTM },
+        fixedRotation: true,
+      });
+      body.createFixture({
+        shape: new Circle(MONSTER_RADIUS / PTM),
+        density: 1,
+        friction: 0.2,
+        filterCategoryBits: MONSTER_BITS.categoryBits,
+        filterMaskBits: MONSTER_BITS.maskBits,
+      });
+      this._monsters.push({ body, wander: new Wander(bareRng) });
+    }
+    for (let i = 0; i < BULLETS; i++) {
+      const body = this.world.createBody({ type: 'dynamic', bullet: true, fixedRotation: true });
+      const fixture = body.createFixture({
+        shape: new Circle(BULLET_RADIUS / PTM),
+        density: 1,
+        friction: 0.2,
+        isSensor: !SOLID,
+        filterCategoryBits: BULLET_BITS.categoryBits,
+        filterMaskBits: BULLET_BITS.maskBits,
+      });
+      const b: BareBullet = { body, fixture, prevX: 0, prevY: 0, hitWall: false };
+      this._bullets.push(b);
+      this._bulletOf.set(body, b);
+      this._respawn(b);
+    }
+    this.world.on('begin-contact', (c: Contact) => this._onBegin(c));
+  }
+
+  frame(): void {
+    for (const m of this._monsters) {
+      m.wander.next();
+      this._v.x = m.wander.vx / PTM;
+      this._v.y = m.wander.vy / PTM;
+      m.body.setLinearVelocity(this._v);
+    }
+    for (const b of this._bullets) {
+      const p = b.body.getPosition();
+      const x = p.x * PTM;
+      const y = p.y * PTM;
+      if (x < 0 || y < 0 || x > ROOM_W || y > ROOM_H) {
+        bareCount.escapes++;
+        this._respawn(b);
+      }
+      b.prevX = b.body.getPosition().x;
+      b.prevY = b.body.getPosition().y;
+    }
+    this.world.step(DT, 8, 3);
+    if (!SOLID) this._sweep();
+    for (const b of this._bullets) {
+      if (!b.hitWall) continue;
+      b.hitWall = false;
+      this._respawn(b);
+    }
+  }
+
+  private _respawn(b: BareBullet): void {
+    aimBullet(bareRng, this._aim);
+    this._v.x = this._aim.x / PTM;
+    this._v.y = this._aim.y / PTM;
+    b.body.setTransform(this._v, 0);
+    this._v.x = this._aim.vx / PTM;
+    this._v.y = this._aim.vy / PTM;
+    b.body.setLinearVelocity(this._v);
+  }
+
+  private _onBegin(c: Contact): void {
+    const a = c.getFixtureA().getBody();
+    const b = c.getFixtureB().getBody();
+    const bullet = this._bulletOf.get(a) ?? this._bulletOf.get(b);
+    if (!bullet) return;
+    const other = bullet.body === a ? b : a;
+    if (this._walls.has(other)) {
+      if (!bullet.hitWall) bareCount.wallHits++;
+      bullet.hitWall = true;
+    }
+  }
+
+  /** The same ray per fast sensor the engine casts: sensors have no time of impact. */
+  private _sweep(): void {
+    const minMove = (2 * BULLET_RADIUS) / PTM;
+    for (const b of this._bullets) {
+      if (b.hitWall) continue;
+      const p = b.body.getPosition();
+      const dx = p.x - b.prevX;
+      const dy = p.y - b.prevY;
+      if (dx * dx + dy * dy <= minMove * minMove) continue;
+      this._sweeping = b;
+      this._sweepHit = null;
+      this._from.x = b.prevX;
+      this._from.y = b.prevY;
+      this.world.rayCast(this._from, p, this._onRay);
+      const hit = this._sweepHit as Fixture | null;
+      if (!hit || this._touching(b, hit)) continue;
+      if (this._walls.has(hit.getBody())) {
+        bareCount.wallHits++;
+        b.hitWall = true;
+      }
+    }
+  }
+
+  private readonly _onRay = (fixture: Fixture, _p: unknown, _n: unknown, fraction: number): number => {
+    const b = this._sweeping!;
+    if (fixture.isSensor() || fixture.getBody() === b.body || !fixture.shouldCollide(b.fixture)) return -1;
+    this._sweepHit = fixture;
+    return fraction;
+  };
+
+  private _touching(b: BareBullet, hit: Fixture): boolean {
+    for (let e = b.body.getContactList(); e; e = e.next) {
+      const c = e.contact;
+      if ((c.getFixtureA() === hit || c.getFixtureB() === hit) && c.isTouching()) return true;
+    }
+    return false;
+  }
+}
+
+// ---- run ----------------------------------------------------------------------------
+
+function stats(ms: number[]): { median: number; p95: number; mean: number } {
+  const s = ms.slice().sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return { median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
+}
+
+function main(): void {
+  buildEngineRoom();
+  const bare = new BareRoom();
+  const engineMs: number[] = [];
+  const bareMs: number[] = [];
+  for (let i = 0; i < WARMUP_FRAMES + FRAMES; i++) {
+    let t = performance.now();
+    director.stepFrame();
+    const e = performance.now() - t;
+    t = performance.now();
+    bare.frame();
+    const b = performance.now() - t;
+    if (i >= WARMUP_FRAMES) {
+      engineMs.push(e);
+      bareMs.push(b);
+    }
+  }
+  const en = stats(engineMs);
+  const ba = stats(bareMs);
+  const fmt = (n: number) => n.toFixed(3).padStart(7);
+  const mode = SOLID ? 'solid bullets (time of impact)' : 'sensor bullets (swept)';
+  console.log(`room ${COLS}x${ROWS} cells, ${layout.walls.length} wall cells, ${MONSTERS} monsters,`);
+  console.log(`${BULLETS} ${mode}, ${FRAMES} frames after ${WARMUP_FRAMES} warm-up, node ${process.version}`);
+  console.log(`                 median     p95    mean   (ms/frame)`);
+  console.log(`engine         ${fmt(en.median)} ${fmt(en.p95)} ${fmt(en.mean)}`);
+  console.log(`bare planck    ${fmt(ba.median)} ${fmt(ba.p95)} ${fmt(ba.mean)}`);
+  console.log(
+    `engine / bare  ${fmt(en.median / ba.median)} ${fmt(en.p95 / ba.p95)} ${fmt(en.mean / ba.mean)}`,
+  );
+  // Both loops respawn a bullet once per wall it reaches; none should get out of the room.
+  const show = (c: Counters) => `${c.wallHits} wall hits, ${c.escapes} escaped the room`;
+  console.log(`engine: ${show(engineCount)}`);
+  console.log(`bare:   ${show(bareCount)}`);
+  console.log(`engine bodies ${physics.bodyCount}, bare bodies ${bare.world.getBodyCount()}`);
+}
+
+main();
