@@ -1,5 +1,6 @@
 import type { AssetSource } from './AssetSource';
 import { Bundle, type BundleHost, type CompleteCallback } from './Bundle';
+import { callSafely } from './callSafely';
 import { compilePrefab } from './compilePrefab';
 import { BUILTIN_HANDLERS, customHandler, type Handler, type HandlerFn } from './handlers';
 import { baseName } from './paths';
@@ -44,10 +45,10 @@ export class AssetManager implements BundleHost {
   /** Reads the bundle's manifest (once) and calls back with it, or with an error and null. */
   loadBundle(name: string, done?: CompleteCallback<Bundle | null>): void {
     void this._loadBundle(name).then(
-      (bundle) => this._call(done, name, null, bundle),
+      (bundle) => callSafely(done, `bundle "${name}"`, null, bundle),
       (err: Error) => {
         console.error(`[assets] ${err.message}`);
-        this._call(done, name, err, null);
+        callSafely(done, `bundle "${name}"`, err, null);
       },
     );
   }
@@ -188,19 +189,6 @@ export class AssetManager implements BundleHost {
     });
     loading.set(name, pending);
     return pending;
-  }
-
-  private _call<A extends unknown[]>(
-    fn: ((...args: A) => void) | null | undefined,
-    name: string,
-    ...args: A
-  ): void {
-    if (!fn) return;
-    try {
-      fn(...args);
-    } catch (err) {
-      console.error(`[assets] a callback for bundle "${name}" threw:`, err);
-    }
   }
 }
 

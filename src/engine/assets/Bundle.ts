@@ -1,4 +1,5 @@
 import type { AssetSource } from './AssetSource';
+import { callSafely } from './callSafely';
 import { type Handler, handlerYields, type LoadContext, type LoadedFile, pick, typeLabel } from './handlers';
 import { baseName, normalizePath } from './paths';
 import { Asset, type AssetClass, SceneAsset, typeNameOf } from './types';
@@ -150,7 +151,12 @@ export class Bundle {
     const single = typeof paths === 'string';
     const list = single ? [paths] : paths.slice();
     void this._loadList(list, type, onProgress, (err, assets) => {
-      this._call(onComplete, list[0] ?? '', err, single ? (assets[0] ?? null) : assets);
+      callSafely(
+        onComplete,
+        `"${list[0] ?? ''}" of bundle "${this.name}"`,
+        err,
+        single ? (assets[0] ?? null) : assets,
+      );
     });
   }
 
@@ -421,7 +427,12 @@ export class Bundle {
         if (error && !firstError) firstError = error;
         finished++;
         if (onProgress)
-          this._call(onProgress, path, finished, list.length, { path, bundle: this.name, asset, error });
+          callSafely(onProgress, `"${path}" of bundle "${this.name}"`, finished, list.length, {
+            path,
+            bundle: this.name,
+            asset,
+            error,
+          });
       }),
     );
     done(firstError, results);
@@ -436,7 +447,7 @@ export class Bundle {
     const ready = await this._ready();
     if (ready) {
       console.error(`[assets] cannot load folder "${dir}" from bundle "${this.name}": ${ready.message}`);
-      this._call(onComplete, dir, ready, []);
+      callSafely(onComplete, `"${dir}" of bundle "${this.name}"`, ready, []);
       return;
     }
     const files = this._dirFiles(dir, type);
@@ -445,27 +456,13 @@ export class Bundle {
         `folder "${normalizePath(dir)}"${typeLabel(type)} has no entries in bundle "${this.name}"`,
       );
       console.error(`[assets] ${err.message}`);
-      this._call(onComplete, dir, err, []);
+      callSafely(onComplete, `"${dir}" of bundle "${this.name}"`, err, []);
       return;
     }
     await this._loadList(files, type, onProgress, (err, assets) => {
       const found = assets.filter((a): a is Asset => a !== null);
-      this._call(onComplete, dir, err, found);
+      callSafely(onComplete, `"${dir}" of bundle "${this.name}"`, err, found);
     });
-  }
-
-  /** Calls back; a throwing callback is reported and does not stop the other entries. */
-  private _call<A extends unknown[]>(
-    fn: ((...args: A) => void) | null | undefined,
-    path: string,
-    ...args: A
-  ): void {
-    if (!fn) return;
-    try {
-      fn(...args);
-    } catch (err) {
-      console.error(`[assets] a callback for "${path}" of bundle "${this.name}" threw:`, err);
-    }
   }
 }
 
