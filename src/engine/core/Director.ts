@@ -397,7 +397,7 @@ export class Director extends EventTarget {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (!c || !c._started || !c.node._valid) continue;
+      if (!c?._started || !c.node._valid) continue;
       try {
         (c as any)[phase](dt);
       } catch (err) {

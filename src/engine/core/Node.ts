@@ -181,7 +181,7 @@ export class Node {
   /** Path from the scene root, for console lines ("Canvas/uiRoot/homePage"). */
   get path(): string {
     const names: string[] = [];
-    for (let n: Node | null = this; n && n._parent; n = n._parent) names.push(n.name);
+    for (let n: Node | null = this; n?._parent; n = n._parent) names.push(n.name);
     if (names.length === 0) return this.name;
     return names.reverse().join('/');
   }

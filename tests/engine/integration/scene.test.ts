@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { advance, resetHeadless, stepFrames, tap } from '../../../src/engine/backends/headless';
-import { assetManager, Button, director, Label, type Node } from '../../../src/engine';
 import { EngineCheck } from '../../../src/dev/EngineCheck';
+import { assetManager, Button, director, Label, type Node } from '../../../src/engine';
+import { advance, resetHeadless, stepFrames, tap } from '../../../src/engine/backends/headless';
 
 function loadBundle(name: string): Promise<void> {
   return new Promise((resolve, reject) =>
