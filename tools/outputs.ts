@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateArt } from './art/generate';
 import { generateSounds } from './sound/generate';
+import { generateTables } from './tables/generate';
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -9,5 +10,5 @@ export type GeneratedFiles = Record<string, string | Uint8Array>;
 
 /** All generator outputs, keyed by path from the repository root (manifests excluded). */
 export function generateAll(): GeneratedFiles {
-  return { ...generateArt(), ...generateSounds() };
+  return { ...generateArt(), ...generateSounds(), ...generateTables() };
 }
