@@ -1,5 +1,6 @@
-// The engine entry registers every engine component, so scene and prefab files can name them.
+// The engine and game entries register every component, so scene and prefab files can name them.
 import './engine';
+import './game';
 import { startBrowser } from './engine/backends/browser';
 import type { PixiRenderer } from './engine/render/PixiRenderer';
 

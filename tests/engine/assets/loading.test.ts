@@ -16,6 +16,8 @@ import {
   TextAsset,
   TextureAsset,
 } from '../../../src/engine/assets';
+// The launch scene names the game's components (its root, loading page and platform adapter).
+import '../../../src/game';
 import { type CountingSource, freshAssets, REAL_ASSETS, recorder } from './helpers';
 
 function load<T extends Asset>(bundle: Bundle, path: string, type?: AssetClass<T>): Promise<T | null> {

@@ -8,6 +8,8 @@ import { Label } from '../../../src/engine/ui/Label';
 import { Sprite } from '../../../src/engine/ui/Sprite';
 // The check scene carries the browser tests' click probe.
 import '../../../src/dev/EngineCheck';
+// The launch scene names the game's components (its root, loading page and platform adapter).
+import '../../../src/game';
 import { FIXTURES, freshAssets, lines, REAL_ASSETS, TestProbe } from './helpers';
 
 let errors: MockInstance;

@@ -1,0 +1,131 @@
+import { SimulatedVideoShell } from './SimulatedVideo';
+
+/**
+ * The one way into the objects of the page that hosts the game: the app
+ * shell's activity interface `GameMainActivity`, the publishing portal's
+ * `AdPortal` and the quick-game platform `qg`. None of them exists in a plain
+ * browser or in Node, so every member is looked up before it is called and a
+ * missing one is skipped; a host call that throws is logged and never stops
+ * the game.
+ *
+ * Without an app shell, a development stand-in takes its place: it logs the
+ * panel reports and answers a rewarded-video request with a dialog clearly
+ * labelled as a simulated video (watched / skipped). Tests install scripted
+ * fakes with `setHostObjects`.
+ */
+
+/** What the game uses of the app shell's activity interface. */
+export interface ActivityInterface {
+  /** Told when a panel is shown (true) or hidden (false). */
+  handleInGame?: (name: string, shown: boolean) => void;
+  /** The reward handler the shell calls with the result of a rewarded video. */
+  onRewarded?: ((result: unknown) => void) | null;
+  /** Asks the shell to show a rewarded video. */
+  showRewardedVideo?: () => void;
+}
+
+/** A result record of the portal: a code (10000 started, 10001 watched) and a message. */
+export interface PortalResult {
+  code?: unknown;
+  msg?: unknown;
+}
+
+/** What the game uses of the publishing portal's script interface. */
+export interface PortalInterface {
+  /** Plays a rewarded advertisement; `onResult` gets every result record. */
+  playRewardedAd?: (onResult: (record: PortalResult) => void) => void;
+}
+
+/** The callbacks of a quick-game platform call. */
+export interface PlatformCall<T> {
+  success?: (res: T) => void;
+  fail?: (err: unknown) => void;
+  complete?: () => void;
+}
+
+/** The quick-game platform's game-portal advertisement object. */
+export interface GamePortalAd {
+  load?: () => unknown;
+  show?: () => unknown;
+  destroy?: () => void;
+  onLoad?: (fn: () => void) => void;
+  offLoad?: (fn: () => void) => void;
+  onClose?: (fn: () => void) => void;
+  offClose?: (fn: () => void) => void;
+  onError?: (fn: (err: unknown) => void) => void;
+  offError?: (fn: (err: unknown) => void) => void;
+}
+
+/** What the game uses of the quick-game platform. */
+export interface QuickGamePlatform {
+  getSystemInfoSync?: () => { platformVersionCode?: number } | null | undefined;
+  hasShortcutInstalled?: (call: PlatformCall<unknown>) => void;
+  installShortcut?: (call: PlatformCall<unknown>) => void;
+  createGamePortalAd?: (options: { adUnitId: string }) => GamePortalAd | null | undefined;
+}
+
+/** Where the host objects are found: the page's global object unless a test gave its own. */
+export interface HostObjects {
+  GameMainActivity?: unknown;
+  AdPortal?: unknown;
+  qg?: unknown;
+}
+
+let hostSource: HostObjects | null = null;
+let shim: SimulatedVideoShell | null = null;
+
+/** Tests: take the host objects from `host` (null: from the global object again). */
+export function setHostObjects(host: HostObjects | null): void {
+  hostSource = host;
+}
+
+function source(): HostObjects {
+  return hostSource ?? (globalThis as HostObjects);
+}
+
+function objectOrNull<T>(v: unknown): T | null {
+  return v !== null && (typeof v === 'object' || typeof v === 'function') ? (v as T) : null;
+}
+
+/** The real activity interface, or null when the page has none. */
+export function hostActivity(): ActivityInterface | null {
+  return objectOrNull<ActivityInterface>(source().GameMainActivity);
+}
+
+/** The activity interface to talk to: the host's, or the development stand-in. */
+export function activity(): ActivityInterface {
+  const real = hostActivity();
+  if (real) return real;
+  shim ??= new SimulatedVideoShell();
+  return shim;
+}
+
+/** True when videos are simulated (no app shell): nothing granted through one is real. */
+export function isSimulatedHost(): boolean {
+  return hostActivity() === null;
+}
+
+export function portal(): PortalInterface | null {
+  return objectOrNull<PortalInterface>(source().AdPortal);
+}
+
+export function quickGame(): QuickGamePlatform | null {
+  return objectOrNull<QuickGamePlatform>(source().qg);
+}
+
+/** Runs a host call and answers its result; a host that throws is logged, never passed on (undefined). */
+export function guardHost<T>(what: string, fn: () => T): T | undefined {
+  try {
+    return fn();
+  } catch (err) {
+    console.error(`[host] ${what} threw:`, err);
+    return undefined;
+  }
+}
+
+/** Tells the shell that the named panel is shown or hidden; nothing comes back. */
+export function reportPanel(name: string, shown: boolean): void {
+  const a = activity();
+  if (typeof a.handleInGame !== 'function') return;
+  guardHost('handleInGame', () => a.handleInGame!(name, shown));
+}
