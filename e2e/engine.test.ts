@@ -4,7 +4,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // The page's `window.__engine` type comes with the hook's module.
 import type {} from '../src/dev/testHook';
-import { findChromium, launchChromium, phoneContext } from './chromium';
+import { findChromium, launchChromium } from './chromium';
+import { openPhonePage, screenOf, settle, waitForScene } from './pageHelpers';
 import { type StaticServer, serveStatic } from './staticServer';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -35,38 +36,7 @@ describe.skipIf(!chromiumPath)('the engine in Chromium on a landscape phone', { 
     await server?.close();
   });
 
-  /** A fresh phone page at `query`, collecting every console error and uncaught exception. */
-  async function open(query: string): Promise<{ page: Page; errors: string[] }> {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
-    });
-    page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
-    await page.goto(`${server.url}/${query}`);
-    return { page, errors };
-  }
-
-  async function waitForScene(page: Page, name: string, errors: string[]): Promise<void> {
-    try {
-      await page.waitForFunction((n) => window.__engine?.sceneName() === n, name, { timeout: 15_000 });
-    } catch (err) {
-      throw new Error(`scene "${name}" never ran; console errors: ${JSON.stringify(errors)}`, { cause: err });
-    }
-  }
-
-  /** Waits until every texture the scene asked for is in and drawn. */
-  async function settle(page: Page): Promise<void> {
-    const frames = () => page.evaluate(() => window.__engine!.drawState().frames);
-    const start = await frames();
-    await page.waitForFunction((f) => {
-      const s = window.__engine!.drawState();
-      return s.frames >= f + 2 && s.texturesLoading === 0;
-    }, start);
-    const loaded = await frames();
-    await page.waitForFunction((f) => window.__engine!.drawState().frames >= f + 2, loaded);
-  }
+  const open = (query: string) => openPhonePage(browser, `${server.url}/${query}`);
 
   /** Colour statistics of a screenshot, decoded by the page itself (no PNG decoder needed in Node). */
   async function pixelsOf(page: Page, png: Buffer, probes: { x: number; y: number }[]) {
@@ -125,28 +95,6 @@ describe.skipIf(!chromiumPath)('the engine in Chromium on a landscape phone', { 
     expect(errors).toEqual([]);
     await page.context().close();
   });
-
-  /**
-   * Where the centre of a node's rectangle, moved by (dx, dy) world units,
-   * shows on the page in CSS pixels: the engine's own idea of where things are.
-   */
-  async function screenOf(page: Page, path: string, dx = 0, dy = 0): Promise<{ x: number; y: number }> {
-    const p = await page.evaluate(
-      ({ path, dx, dy }) => {
-        const e = window.__engine!;
-        const n = e.director.getScene()?.find(path);
-        if (!n) return null;
-        const c = n.convertToWorldSpaceAR({
-          x: (0.5 - n.anchorX) * n.width,
-          y: (0.5 - n.anchorY) * n.height,
-        });
-        return e.toScreen(c.x + dx, c.y + dy, path);
-      },
-      { path, dx, dy },
-    );
-    if (!p) throw new Error(`no node "${path}" in the running scene`);
-    return p;
-  }
 
   it.each([
     { query: 'engineCheck/engineCheck', scene: 'engineCheck' },

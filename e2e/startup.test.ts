@@ -1,0 +1,134 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium, launchChromium, phoneContext } from './chromium';
+import { openPhonePage, screenOf, settle, waitForScene } from './pageHelpers';
+import { type StaticServer, serveStatic } from './staticServer';
+
+const SITE = join(import.meta.dirname, '..', 'dist-test');
+const SHOTS = join(import.meta.dirname, 'screenshots');
+const chromiumPath = findChromium();
+const SAVE_KEY = 'ST_SaveData';
+
+describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: 60_000 }, () => {
+  let server: StaticServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    if (!existsSync(join(SITE, 'index.html'))) throw new Error('dist-test/ is missing: run `npm test`');
+    mkdirSync(SHOTS, { recursive: true });
+    server = await serveStatic(SITE);
+    browser = await launchChromium(chromiumPath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const save = (page: Page) =>
+    page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SAVE_KEY) as Promise<Record<
+      string,
+      unknown
+    > | null>;
+
+  async function arriveHome(page: Page, errors: string[]): Promise<void> {
+    await waitForScene(page, 'home', errors, 20_000);
+    await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
+    await settle(page);
+  }
+
+  it('shows a moving bar, arrives at the home page, and keeps the save across a reload', async () => {
+    const context = await phoneContext(browser);
+    // Record the bar every animation frame from the very start, before the test can ask.
+    await context.addInitScript(() => {
+      const bars: number[] = [];
+      (window as unknown as { __bars: number[] }).__bars = bars;
+      const sample = () => {
+        const e = window.__engine;
+        if (e?.sceneName() === 'loading') {
+          const p = e.component('Canvas/ui/progressBg', 'ProgressBar', 'progress');
+          if (typeof p === 'number') bars.push(p);
+        }
+        if (e?.sceneName() !== 'home') requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    await page.goto(server.url);
+    await waitForScene(page, 'loading', errors);
+    await page.screenshot({ path: join(SHOTS, 'loading.png') });
+    await waitForScene(page, 'home', errors, 20_000);
+    const seen = await page.evaluate(() => (window as unknown as { __bars: number[] }).__bars);
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.at(-1)!).toBeGreaterThan(seen[0]);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]);
+
+    await arriveHome(page, errors);
+    await page.screenshot({ path: join(SHOTS, 'home.png') });
+    const first = await save(page);
+    expect(first?.ST_CoinCount).toBe('2000');
+
+    // The player's progress, as a later session would have left it.
+    await page.evaluate((key) => {
+      const data = JSON.parse(localStorage.getItem(key)!);
+      data.ST_CoinCount = '2345';
+      localStorage.setItem(key, JSON.stringify(data));
+    }, SAVE_KEY);
+    await page.reload();
+    await arriveHome(page, errors);
+    expect((await save(page))?.ST_CoinCount).toBe('2345');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('still reaches the home page from a corrupt save, keeping the bad text aside', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 844, height: 390 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await context.addInitScript((key) => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(key, '{"ST_CoinCount": "99", oops');
+      }
+    }, SAVE_KEY);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    await page.goto(server.url);
+    await arriveHome(page, errors);
+    const restored = await save(page);
+    expect(restored?.ST_CoinCount).toBe('2000');
+    const backups = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.includes('backup'))
+        .map((k) => localStorage.getItem(k)),
+    );
+    expect(backups).toContain('{"ST_CoinCount": "99", oops');
+    // One clear console line says what happened to the save.
+    expect(errors.filter((e) => e.includes('save'))).toHaveLength(1);
+    await context.close();
+  });
+
+  it('enters the game through the game-loading scene and comes back home', async () => {
+    const { page, errors } = await openPhonePage(browser, server.url);
+    await arriveHome(page, errors);
+    const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
+    await page.touchscreen.tap(start.x, start.y);
+    await waitForScene(page, 'gameLoading', errors);
+    await waitForScene(page, 'game', errors, 20_000);
+    await page.waitForFunction(() => window.__engine!.node('Canvas/gamePage')?.activeInHierarchy === true);
+    await settle(page);
+    await page.screenshot({ path: join(SHOTS, 'game.png') });
+    const back = await screenOf(page, 'Canvas/gamePage/ui/btn_back');
+    await page.touchscreen.tap(back.x, back.y);
+    await arriveHome(page, errors);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
