@@ -12,13 +12,16 @@ import {
 import { DataMgr } from './DataMgr';
 import { EventMgr } from './EventMgr';
 import { GameMgr } from './GameMgr';
+import { GameUtil } from './GameUtil';
 import { COLLISION_GROUPS, COLLISION_MATRIX, HOME_SCENE } from './launchSettings';
 import { MessageName } from './MessageNames';
 import { PRELOAD_LISTS, type PreloadLists, preloadTotal } from './preloadLists';
 import { ResMgr } from './ResMgr';
 import { SceneMgr } from './SceneMgr';
+import { Tables } from './Tables';
 import { UIMgr } from './UIMgr';
 import { PageName } from './UiNames';
+import { findUiRoot } from './uiRoot';
 
 /** The root's child node, which carries the managers that need the frame loop. */
 export const MANAGERS_NODE = 'Effect';
@@ -158,6 +161,14 @@ export class GameRoot extends Component {
     this._operatMgr = (child?.getComponent('OperatMgr') as ComponentManager | null) ?? null;
     // Before the loading page loads: it scales its interface by fitScale.
     this._gameMgr.initGlobalData();
+    // Tables and pictures are read by name from what the preload stored.
+    const res = this._resMgr;
+    Tables.bind((name) => res.getCachedRes(name, JsonAsset)?.json);
+    GameUtil.bind({
+      spriteFrame: (name) => res.getCachedRes(name, SpriteFrame),
+      instantiate: (name) => res.instantiatePrefab(name) ?? null,
+      uiRoot: findUiRoot,
+    });
     physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
     physics.enabled = true;
   }
