@@ -1,5 +1,6 @@
-import { Camera, type Director, director, keyboard, Label, Vec2, view } from '../engine';
+import { audioEngine, Camera, type Director, director, keyboard, Label, Vec2, view } from '../engine';
 import type { PixiRenderer } from '../engine/render/PixiRenderer';
+import './EffectCheck';
 import './EngineCheck';
 
 /** A node as a browser test reads it: plain data, safe to pass out of the page. */
@@ -38,6 +39,8 @@ export interface EngineHook {
   rendererName(): string;
   /** Frames drawn so far, and textures still loading: a test waits for both before it looks. */
   drawState(): { frames: number; texturesLoading: number };
+  /** What the speakers do: the music asked for, whether it really sounds, and the unlock by a gesture. */
+  audioState(): { musicClip: string | null; musicPlaying: boolean; unlocked: boolean };
 }
 
 declare global {
@@ -104,6 +107,11 @@ export function installTestHook(renderer: PixiRenderer): EngineHook {
     }),
     rendererName: () => renderer.backendName,
     drawState: () => ({ frames: renderer.framesDrawn, texturesLoading: renderer.textures.loading }),
+    audioState: () => ({
+      musicClip: audioEngine.musicClip?.name ?? null,
+      musicPlaying: audioEngine.isMusicPlaying(),
+      unlocked: (audioEngine.backend as { unlocked?: boolean }).unlocked ?? true,
+    }),
   };
   window.__engine = hook;
   return hook;

@@ -3,11 +3,23 @@
  * scene and prefab files can name them, and the page classes of the panel
  * manager's table.
  */
+import './Character/PlayerMarker';
+import './framework/EffectMgr';
 import './framework/GameRoot';
 import './framework/LoadingPage';
 import './framework/LoadGame';
+import './framework/NormalModelCtr';
+import './framework/Msg';
+import './framework/TimeMgr';
 import './framework/uiClasses';
+import './Game/bossWarning';
+import './Game/CameraFollow';
 import './Game/GameCtr';
+import './Game/GameOperat';
+import './Game/Object/Door';
+import './Game/Object/Game_change_Door';
+import './Game/Object/Gtransfer';
+import './Game/OperatMgr';
 import './adFramework/MessageMgr';
 
 export { messageMgr } from './adFramework/MessageMgr';

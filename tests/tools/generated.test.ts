@@ -37,7 +37,7 @@ describe('committed generator output is up to date (else run `npm run assets`)',
 describe('generated sounds', () => {
   const wavs = Object.entries(outputs).filter(([rel]) => rel.endsWith('.wav'));
 
-  it.each(wavs)('%s is 16-bit PCM mono 22050 Hz, audible and unclipped', (_rel, contents) => {
+  it.each(wavs)('%s is 16-bit PCM mono 22050 Hz, audible and unclipped', (rel, contents) => {
     const b = bytes(contents);
     expect(b.toString('ascii', 0, 4)).toBe('RIFF');
     expect(b.readUInt32LE(4)).toBe(b.length - 8);
@@ -52,8 +52,12 @@ describe('generated sounds', () => {
     for (let i = 0; i < n; i++) peak = Math.max(peak, Math.abs(b.readInt16LE(44 + i * 2)));
     expect(peak).toBeGreaterThan(8000);
     expect(peak).toBeLessThan(32767);
-    // A click, not a tune: well under a second.
-    expect(n / 22050).toBeLessThan(0.5);
+    // Effects are short; only the music loops of audio/ itself run longer.
+    const seconds = n / 22050;
+    if (/^assets\/resources\/audio\/[^/]+\.wav$/.test(rel)) {
+      expect(seconds).toBeGreaterThan(3);
+      expect(seconds).toBeLessThan(16);
+    } else expect(seconds).toBeLessThan(2);
   });
 });
 

@@ -1,11 +1,28 @@
 import { buttonSvg } from './button';
+import { controlsArt } from './controls';
+import { effectPrefabs } from './effectPrefabs';
+import { effectArt } from './effects';
+import { markerArt } from './marker';
 import { palette } from './palette';
+import { portalArt } from './portal';
+import { roomArt } from './rooms';
 import { screenArt } from './screens';
+import { toastSvg } from './toast';
 
 /** Every generated picture, keyed by its path from the repository root. */
 export function generateArt(): Record<string, string> {
   return {
     'assets/resources/images/ui/button.svg': buttonSvg(240, 88, palette.orange, 'button'),
     ...screenArt(),
+    // The battle effects: pictures, sheets, and the prefabs whose armatures move them.
+    ...effectArt(),
+    ...effectPrefabs(),
+    'assets/resources/images/ui/toastBg.svg': toastSvg(),
+    ...controlsArt(),
+    // The player's stand-in and the chapter room's portal.
+    ...markerArt(),
+    ...portalArt(),
+    // The rooms: floors, walls, objects and doors, and the prefabs the room builder places.
+    ...roomArt(),
   };
 }

@@ -1,25 +1,69 @@
-import { envelope, glidePhase, noise, normalize, render } from './synth';
+import * as fx from './effects';
+import { battleMusic, bossMusic, roomMusic } from './music';
 import { encodeWav } from './wav';
 
-const TAU = Math.PI * 2;
+/**
+ * Every clip the game plays, by file. The audio manager looks clips up by
+ * file name, so these names are the ones the game code and the tables use.
+ */
+const AUDIO = 'assets/resources/audio';
 
-/** A short, bright tick for button presses: a falling blip over a tiny noise transient. */
-function click(): Float32Array {
-  const seconds = 0.06;
-  const hiss = noise(0x5eed);
-  return normalize(
-    render(seconds, (t) => {
-      const blip = Math.sin(TAU * glidePhase(t, 1800, 700, seconds)) * envelope(t, 0.002, 0.012);
-      const tick = hiss() * envelope(t, 0.0005, 0.002) * 0.5;
-      return blip + tick;
-    }),
-    0.8,
-  );
-}
+/** The music loops (`audio/`). */
+export const MUSIC: Record<string, () => Float32Array> = {
+  bgm_room: roomMusic,
+  bgm_1Low: battleMusic,
+  bgm_1High: bossMusic,
+};
+
+/** The effects of the interface and of play (`audio/effect/`). */
+export const EFFECTS: Record<string, () => Float32Array> = {
+  click: fx.click,
+  fx_start: fx.start,
+  coin: fx.coin,
+  fx_getcoin: fx.diamond,
+  fx_get_buff: fx.buff,
+  fx_victory: fx.victory,
+  fx_defeat: fx.defeat,
+  fx_jingle: fx.jingle,
+  fx_datie: fx.forge,
+  fx_speedup: fx.speedUp,
+  cutFruit: fx.cutFruit,
+  daobingkuai: fx.bladeIce,
+  fx_thunder: fx.thunder,
+  fx_hit: fx.hitSoft,
+  fx_acked: fx.playerHurt,
+  fx_skill: fx.skill,
+  audio_bossWarning: fx.bossWarning,
+  melee_energy_shortage: fx.meleeEnergyShortage,
+  remote_energy_shortage: fx.rangedEnergyShortage,
+  fx_weaponhit1: fx.weaponHit,
+  fx_dead1: fx.deathSqueak,
+  fx_dead2: fx.deathBonk,
+  fx_dead3: fx.bossExplosion,
+};
+
+/** The weapons' attack sounds, the `Sound` column of the weapon table (`audio/bulletEffect/`). */
+export const WEAPON_SOUNDS: Record<string, () => Float32Array> = {
+  fx_gun_2: fx.gunShot,
+  fx_sword1: fx.swordSwing,
+  fx_gun_cannon: fx.cannon,
+  Laser: fx.laser,
+  fx_fire: fx.flame,
+  fx_fire2: fx.fireball,
+  LaserBlast: fx.laserBlast,
+  jian_dash: fx.bladeDash,
+};
 
 /** Every generated sound, keyed by its path from the repository root. */
 export function generateSounds(): Record<string, Uint8Array> {
-  return {
-    'assets/resources/audio/effect/click.wav': encodeWav(click()),
-  };
+  const out: Record<string, Uint8Array> = {};
+  const folders: [string, Record<string, () => Float32Array>][] = [
+    [AUDIO, MUSIC],
+    [`${AUDIO}/effect`, EFFECTS],
+    [`${AUDIO}/bulletEffect`, WEAPON_SOUNDS],
+  ];
+  for (const [dir, clips] of folders) {
+    for (const [name, make] of Object.entries(clips)) out[`${dir}/${name}.wav`] = encodeWav(make());
+  }
+  return out;
 }

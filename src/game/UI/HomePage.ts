@@ -1,15 +1,20 @@
 import { reportPanel } from '../adFramework/platformHost';
+import { DataMgr } from '../framework/DataMgr';
+import { GameType } from '../framework/Enums';
 import { EventMgr } from '../framework/EventMgr';
+import { GameMgr } from '../framework/GameMgr';
 import { gameRoot } from '../framework/GameRoot';
 import { type PageClickEvent, UIPage } from '../framework/UIPage';
 
 /** The name the home page reports itself under to the app shell. */
 const SHELL_NAME = 'HomePage';
+/** The chapter the start button plays until the chapter panel lets the player choose. */
+const START_CHAPTER = 0;
 
 /**
  * The lobby page, opened at the end of the start-up and whenever a run
- * returns home. For now it shows the title and a start button that enters
- * the game; the lobby's own buttons, displays and room music come with the
+ * returns home. For now it shows the title and a start button that starts
+ * a chapter run; the lobby's own buttons, displays and room music come with the
  * panels and the audio manager.
  */
 export class HomePage extends UIPage {
@@ -32,10 +37,22 @@ export class HomePage extends UIPage {
     reportPanel(SHELL_NAME, false);
   }
 
+  /** A chapter run of the saved character and weapon, from the chapter's first room. */
+  private _startChapterRun(): void {
+    const run = GameMgr.inst;
+    const save = DataMgr.inst;
+    run.runMode = GameType.Normal;
+    run.chapterIndex = START_CHAPTER;
+    run.Endless_Layer = 0;
+    run.runCharacterId = save.SelectedCharacterId;
+    run.runWeaponId = save.SelectedWeaponId;
+    gameRoot?.sceneMgr.loadGameScene();
+  }
+
   override onPageClick(event: PageClickEvent): void {
     switch (event.target.name) {
       case 'btn_start':
-        gameRoot?.sceneMgr.loadGameScene();
+        this._startChapterRun();
         break;
       default:
         break;

@@ -9,16 +9,21 @@ import {
   SpriteAtlas,
   SpriteFrame,
 } from '../../engine';
+import { OperatMgr } from '../Game/OperatMgr';
+import { AudioMgr } from './AudioMgr';
 import { DataMgr } from './DataMgr';
+import { EffectMgr } from './EffectMgr';
 import { EventMgr } from './EventMgr';
 import { GameMgr } from './GameMgr';
 import { GameUtil } from './GameUtil';
 import { COLLISION_GROUPS, COLLISION_MATRIX, HOME_SCENE } from './launchSettings';
 import { MessageName } from './MessageNames';
+import { NodePoolMgr } from './NodePoolMgr';
 import { PRELOAD_LISTS, type PreloadLists, preloadTotal } from './preloadLists';
 import { ResMgr } from './ResMgr';
 import { SceneMgr } from './SceneMgr';
 import { Tables } from './Tables';
+import { TimeMgr } from './TimeMgr';
 import { UIMgr } from './UIMgr';
 import { PageName } from './UiNames';
 import { findUiRoot } from './uiRoot';
@@ -30,9 +35,6 @@ export const MANAGERS_NODE = 'Effect';
 export interface StartupStep {
   initMgr?(): void;
 }
-
-/** A manager that is a component on the root's child node. */
-export type ComponentManager = Component & StartupStep;
 
 interface PreloadState {
   loaded: number;
@@ -71,15 +73,15 @@ export class GameRoot extends Component {
   private _dataMgr: DataMgr | null = null;
   private _uiMgr: UIMgr | null = null;
   private _resMgr: ResMgr | null = null;
-  // The audio, task and node-pool managers come with their own modules; until then they answer null.
-  private _audioMgr: null = null;
+  private _audioMgr: AudioMgr | null = null;
   private _sceneMgr: SceneMgr | null = null;
   private _eventMgr: EventMgr | null = null;
+  // The task manager comes with the lobby's tasks; until then it answers null.
   private _taskMgr: null = null;
-  private _nodePoolMgr: null = null;
-  private _effectMgr: ComponentManager | null = null;
-  private _timeMgr: ComponentManager | null = null;
-  private _operatMgr: ComponentManager | null = null;
+  private _nodePoolMgr: NodePoolMgr | null = null;
+  private _effectMgr: EffectMgr | null = null;
+  private _timeMgr: TimeMgr | null = null;
+  private _operatMgr: OperatMgr | null = null;
 
   private _preload: PreloadState | null = null;
   private _handedOver = false;
@@ -100,8 +102,8 @@ export class GameRoot extends Component {
     return this._resMgr!;
   }
 
-  get audioMgr(): null {
-    return this._audioMgr;
+  get audioMgr(): AudioMgr {
+    return this._audioMgr!;
   }
 
   get sceneMgr(): SceneMgr {
@@ -116,22 +118,22 @@ export class GameRoot extends Component {
     return this._taskMgr;
   }
 
-  get nodePoolMgr(): null {
-    return this._nodePoolMgr;
+  get nodePoolMgr(): NodePoolMgr {
+    return this._nodePoolMgr!;
   }
 
-  /** The effects manager on the child node, or null while that module is not built. */
-  get effectMgr(): ComponentManager | null {
+  /** The effects manager on the child node (null only when a scene file lacks it). */
+  get effectMgr(): EffectMgr | null {
     return this._effectMgr;
   }
 
-  /** The time manager on the child node, or null while that module is not built. */
-  get timeMgr(): ComponentManager | null {
+  /** The time manager on the child node (null only when a scene file lacks it). */
+  get timeMgr(): TimeMgr | null {
     return this._timeMgr;
   }
 
-  /** The keyboard input on the child node, or null while that module is not built. */
-  get operatMgr(): ComponentManager | null {
+  /** The keyboard input on the child node (null only when a scene file lacks it). */
+  get operatMgr(): OperatMgr | null {
     return this._operatMgr;
   }
 
@@ -152,13 +154,17 @@ export class GameRoot extends Component {
     this._dataMgr = DataMgr.inst;
     this._uiMgr = UIMgr.inst;
     this._resMgr = ResMgr.inst;
+    this._audioMgr = AudioMgr.inst;
     this._sceneMgr = SceneMgr.inst;
     this._eventMgr = EventMgr.inst;
+    this._nodePoolMgr = NodePoolMgr.inst;
+    // The currency setters play the coin sounds.
+    this._dataMgr.sounds = this._audioMgr;
     const child = this.node.getChildByName(MANAGERS_NODE);
     if (!child) console.error(`[startup] the root has no child "${MANAGERS_NODE}"; its managers are missing`);
-    this._effectMgr = (child?.getComponent('EffectMgr') as ComponentManager | null) ?? null;
-    this._timeMgr = (child?.getComponent('TimeMgr') as ComponentManager | null) ?? null;
-    this._operatMgr = (child?.getComponent('OperatMgr') as ComponentManager | null) ?? null;
+    this._effectMgr = child?.getComponent(EffectMgr) ?? null;
+    this._timeMgr = child?.getComponent(TimeMgr) ?? null;
+    this._operatMgr = child?.getComponent(OperatMgr) ?? null;
     // Before the loading page loads: it scales its interface by fitScale.
     this._gameMgr.initGlobalData();
     // Tables and pictures are read by name from what the preload stored.

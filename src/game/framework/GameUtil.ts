@@ -1,6 +1,8 @@
 import { type Node, rng, Sprite, type SpriteFrameLike } from '../../engine';
+import type { PointLike, RowCol } from './Conver';
 import { DataMgr } from './DataMgr';
 import { BossPrefabName, GameType, PassiveEffectName, TypeId } from './Enums';
+import { type CellLike, MapCells, type WalkGrid, type WalkNode } from './MapCells';
 import { CharacterData, EventInfo, type GemInfo, LevelRoomInfo, SkillInfo, WeaponInfo } from './Records';
 import {
   CHAPTER_LEVEL_TABLES,
@@ -59,7 +61,14 @@ export interface LookupRunState {
   roomInfo: LevelRoomInfo | null;
   /** Rows of the level table last read; written by `getLevelRoomInfo`. */
   chapterLength: number;
+  /** World position of the centre of the current room's cell (0, 0); none before a room is built. */
+  roomOrigin?: PointLike | null;
+  /** The current room's path grid; none before a room is built. */
+  pathGrid?: WalkGrid | null;
 }
+
+/** Cells are counted from here while no room has set its origin. */
+const NO_ORIGIN: Readonly<PointLike> = { x: 0, y: 0 };
 
 /** What the lookups read and grant in the save data (the data manager). */
 export interface LookupSaveData {
@@ -596,6 +605,57 @@ export class GameUtil {
     }
   }
 
+  // ------------------------------------------------------------------ cells and positions of the room
+
+  private static get _origin(): PointLike {
+    return GameUtil.run.roomOrigin ?? NO_ORIGIN;
+  }
+
+  /** The current room's cell under a world position (row from y, column from x, each to the nearest). */
+  static posToCell(p: PointLike): RowCol {
+    return MapCells.posToCell(p, GameUtil._origin);
+  }
+
+  /** The world position of a cell's centre in the current room, as RowCol(x, y). */
+  static cellToPos(cell: CellLike): RowCol {
+    return MapCells.cellToPos(cell, GameUtil._origin);
+  }
+
+  /** A path's cells as world positions, in order. */
+  static convertWeightList(cells: readonly CellLike[]): RowCol[] {
+    return MapCells.convertWeightList(cells, GameUtil._origin);
+  }
+
+  /** The current room's grid node at (row, col), or null outside the grid. */
+  static getGridNode(row: number, col: number): WalkNode | null {
+    return MapCells.gridNode(GameUtil.run.pathGrid, row, col);
+  }
+
+  /** Whether a cell of the current room can be walked; outside the grid it cannot. */
+  static isCellWalkable(row: number, col: number): boolean {
+    return MapCells.isCellWalkable(GameUtil.run.pathGrid, row, col);
+  }
+
+  /** Line of sight on the current room's grid: every cell on the segment from a to b can be walked. */
+  static isLineWalkable(a: CellLike, b: CellLike): boolean {
+    return MapCells.isLineWalkable(a, b, GameUtil.run.pathGrid);
+  }
+
+  /** Draw order by height: 1000 − y / 10. */
+  static drawOrderForY(y: number): number {
+    return MapCells.drawOrderForY(y);
+  }
+
+  /** A quarter layout's position moved into quarter q of a room (0 or 1, 2, 3, 4). */
+  static quarterOffset(x: number, y: number, q: number): RowCol {
+    return MapCells.quarterOffset(x, y, q);
+  }
+
+  /** A versus layout's position moved into quarter q of the arena (the current room origin). */
+  static arenaQuarterOffset(x: number, y: number, q: number): RowCol {
+    return MapCells.arenaQuarterOffset(x, y, q, GameUtil._origin);
+  }
+
   // ------------------------------------------------------------------ other names callers use
 
   static getWeaponInfoWithId(id: number): WeaponInfo | null {
@@ -648,5 +708,23 @@ export class GameUtil {
     record: PassiveBonusRecord,
   ): void {
     GameUtil.removePassiveBonus(weapon, record);
+  }
+  static getPosConverPath(p: PointLike): RowCol {
+    return GameUtil.posToCell(p);
+  }
+  static ConverWeightToConverPos(cell: CellLike): RowCol {
+    return GameUtil.cellToPos(cell);
+  }
+  static ConverWeightToArrPos(cells: readonly CellLike[]): RowCol[] {
+    return GameUtil.convertWeightList(cells);
+  }
+  static isNodeStarCanAck(a: CellLike, b: CellLike): boolean {
+    return GameUtil.isLineWalkable(a, b);
+  }
+  static getzIndexWithY(y: number): number {
+    return GameUtil.drawOrderForY(y);
+  }
+  static getAddCoorPos(x: number, y: number, q: number): RowCol {
+    return GameUtil.quarterOffset(x, y, q);
   }
 }

@@ -34,22 +34,26 @@ export class SceneMgr {
   /** True until the first entry into the game has gone through the game-loading scene. */
   _isFirstInGame = true;
 
-  /** The guarded switch: loads `sceneName` and calls `onLaunched` once it runs. */
-  changeScene(sceneName: string, onLaunched?: () => void): void {
+  /**
+   * The guarded switch: loads `sceneName` and calls `onLaunched` once it
+   * runs. Answers false when the request was dropped by the guard.
+   */
+  changeScene(sceneName: string, onLaunched?: () => void): boolean {
     const now = clock.now();
-    if (sceneName === this._lastSceneName && now - this._timeInterval < REPEAT_GUARD_MS) return;
+    if (sceneName === this._lastSceneName && now - this._timeInterval < REPEAT_GUARD_MS) return false;
     this._lastSceneName = sceneName;
     this._timeInterval = now;
     // A scene that cannot load is reported by the director; onLaunched then never runs.
     void director.loadScene(sceneName, () => onLaunched?.());
+    return true;
   }
 
   /**
    * The same guarded switch under the name the game manager and the portal
    * use: a second portal touch must not load the next layer twice.
    */
-  loadScene(sceneName: string, onLaunched?: () => void): void {
-    this.changeScene(sceneName, onLaunched);
+  loadScene(sceneName: string, onLaunched?: () => void): boolean {
+    return this.changeScene(sceneName, onLaunched);
   }
 
   /** Enters the game scene; does nothing within 1000 ms of the last request, whatever it was for. */

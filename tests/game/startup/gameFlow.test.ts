@@ -159,10 +159,11 @@ describe('the game scene', () => {
     view.setFrameSize(w, h);
     await director.loadScene('game');
     const canvas = director.getScene()!.getChildByName('Canvas')!;
-    const game = canvas.getChildByName('Game')!;
+    // The playfield is a top-level node beside the canvas, stretched over it.
+    const game = director.getScene()!.getChildByName('Game')!;
     expect(physics.enabled).toBe(true);
     expect([game.width, game.height]).toEqual([canvas.width, canvas.height]);
-    expect([game.x, game.y]).toEqual([0, 0]);
+    expect([game.x, game.y]).toEqual([canvas.x, canvas.y]);
     view.setFrameSize(h, w);
     expect([game.width, game.height]).toEqual([canvas.width, canvas.height]);
   });

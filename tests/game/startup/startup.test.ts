@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, globalEvents, Node, physics } from '../../../src/engine';
 import { messageMgr } from '../../../src/game/adFramework/MessageMgr';
+import { AudioMgr } from '../../../src/game/framework/AudioMgr';
 import { DataMgr } from '../../../src/game/framework/DataMgr';
 import { EventMgr } from '../../../src/game/framework/EventMgr';
 import { GameMgr } from '../../../src/game/framework/GameMgr';
 import { GameRoot, gameRoot, MANAGERS_NODE } from '../../../src/game/framework/GameRoot';
 import { COLLISION_GROUPS } from '../../../src/game/framework/launchSettings';
 import { E_GAME_LOGIC, type GameMessage, MessageName } from '../../../src/game/framework/MessageNames';
+import { NodePoolMgr } from '../../../src/game/framework/NodePoolMgr';
 import { PRELOAD_LISTS, type PreloadLists, preloadTotal } from '../../../src/game/framework/preloadLists';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { SceneMgr } from '../../../src/game/framework/SceneMgr';
@@ -88,9 +90,13 @@ describe('the root', () => {
       SceneMgr.inst,
       EventMgr.inst,
     ]);
-    // Managers whose modules come later answer null rather than a stand-in.
-    expect([root.audioMgr, root.taskMgr, root.nodePoolMgr]).toEqual([null, null, null]);
-    expect([root.effectMgr, root.timeMgr, root.operatMgr]).toEqual([null, null, null]);
+    expect(root.audioMgr).toBe(AudioMgr.inst);
+    expect(root.nodePoolMgr).toBe(NodePoolMgr.inst);
+    // The task manager's module comes later: it answers null rather than a stand-in.
+    expect(root.taskMgr).toBeNull();
+    // The frame-loop managers stand on the root's child node.
+    const child = root.node.getChildByName('Effect')!;
+    expect(root.timeMgr).toBe(child.getComponent('TimeMgr'));
     expect(physics.groups).toEqual(COLLISION_GROUPS);
     expect(physics.enabled).toBe(true);
     expect(GameMgr.inst.fitScale).toBeCloseTo((750 / 1080) * 1.5, 9);
