@@ -41,6 +41,50 @@ function roomChanged(page: Page, timeout: number): Promise<unknown> {
   );
 }
 
+/** The main camera's world position: the centre of what the player sees of the room. */
+function cameraAt(page: Page): Promise<{ x: number; y: number }> {
+  return page.evaluate(() => {
+    const n = window.__engine!.node('Main Camera')!;
+    return { x: n.worldX, y: n.worldY };
+  });
+}
+
+/** A finger pressing at `from`, sliding by (dx, dy) CSS pixels and holding there for `holdMs`, then lifting. */
+async function dragAndHold(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  holdMs: number,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from.x + (dx * i) / 8, from.y + (dy * i) / 8),
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function startRun(page: Page, errors: string[]): Promise<void> {
+  await waitForScene(page, 'home', errors, 20_000);
+  await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
+  await settle(page);
+  const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
+  await page.touchscreen.tap(start.x, start.y);
+  await waitForScene(page, 'game', errors, 20_000);
+  await page.waitForFunction(() => !!window.__engine!.pathOf('PlayerMarker'));
+  await page.waitForFunction(() =>
+    window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
+  );
+}
+
 describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
@@ -59,13 +103,7 @@ describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 },
 
   it('starts in its first room, walks to the portal into the next room, and the walls stop the marker', async () => {
     const { page, errors } = await openPhonePage(browser, server.url);
-    await waitForScene(page, 'home', errors, 20_000);
-    await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
-    await settle(page);
-    const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
-    await page.touchscreen.tap(start.x, start.y);
-    await waitForScene(page, 'game', errors, 20_000);
-    await page.waitForFunction(() => !!window.__engine!.pathOf('PlayerMarker'));
+    await startRun(page, errors);
     // The first room is empty: the marker stands in its middle and the portal opens on its right.
     expect(await markerAt(page)).toEqual({ x: 150, y: 0 });
     await page.waitForFunction(() => !!window.__engine!.node('Game/game_transfer'));
@@ -91,6 +129,34 @@ describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 },
     expect(stopped!.y).toBeLessThan(438.75);
     await settle(page);
     await page.screenshot({ path: join(SHOTS, 'chapterRoom1.png') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('walks the marker with a joystick drag and the camera follows it', async () => {
+    const { page, errors } = await openPhonePage(browser, server.url);
+    await startRun(page, errors);
+    await settle(page);
+    const before = await markerAt(page);
+    const camBefore = await cameraAt(page);
+    // Press in the joystick's area, lower left, and slide up and to the left.
+    const stick = await screenOf(page, 'Canvas/gameOperat/operat_dir');
+    await dragAndHold(page, stick, -40, -40, 600);
+    const after = await markerAt(page);
+    expect(after!.x).toBeLessThan(before!.x - 50);
+    expect(after!.y).toBeGreaterThan(before!.y + 50);
+    // The camera closes most of the distance within a few frames.
+    await page.waitForTimeout(400);
+    const cam = await cameraAt(page);
+    const moved = Math.hypot(cam.x - camBefore.x, cam.y - camBefore.y);
+    expect(moved).toBeGreaterThan(50);
+    // ...towards where the marker went.
+    const gap = (c: { x: number; y: number }) => Math.hypot(c.x - after!.x, c.y - after!.y);
+    expect(gap(cam)).toBeLessThan(gap(camBefore));
+    // Lifting the finger stops the marker.
+    const still = await markerAt(page);
+    expect(Math.hypot(still!.x - after!.x, still!.y - after!.y)).toBeLessThan(1);
+    await page.screenshot({ path: join(SHOTS, 'chapterJoystick.png') });
     expect(errors).toEqual([]);
     await page.context().close();
   });
