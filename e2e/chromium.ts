@@ -18,7 +18,7 @@ export function findChromium(): string | null {
 }
 
 /** Without these, Chromium keeps reaching for the network this machine does not have. */
-const ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -28,7 +28,7 @@ const ARGS = [
 ];
 
 export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({ executablePath, headless: true, args: ARGS });
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
 /** A landscape phone: the screen the game is made for. */

@@ -1,8 +1,9 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium, launchChromium, phoneContext } from './chromium';
+import { CHROMIUM_ARGS, findChromium, launchChromium, phoneContext } from './chromium';
 import { openPhonePage, screenOf, settle, waitForScene } from './pageHelpers';
 import { type StaticServer, serveStatic } from './staticServer';
 
@@ -113,6 +114,34 @@ describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: 60_00
     // One clear console line says what happened to the save.
     expect(errors.filter((e) => e.includes('save'))).toHaveLength(1);
     await context.close();
+  });
+
+  it('starts the room music at the first touch, as browsers allow sound only after one', async () => {
+    // This browser refuses sound until a gesture, as phones do.
+    const strict = await chromium.launch({
+      executablePath: chromiumPath!,
+      headless: true,
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=user-gesture-required'],
+    });
+    try {
+      const { page, errors } = await openPhonePage(strict, server.url);
+      await arriveHome(page, errors);
+      const before = await page.evaluate(() => window.__engine!.audioState());
+      expect(before.musicClip).toBe('bgm_room');
+      if (!before.unlocked) expect(before.musicPlaying).toBe(false);
+      // Headless Chromium lets sound through from the start whatever the policy, so the locked path
+      // is pinned by the audio backend's own tests; here the first touch must leave the music playing.
+      // A touch on an empty part of the screen is the gesture.
+      await page.touchscreen.tap(20, 200);
+      await page.waitForFunction(() => window.__engine!.audioState().musicPlaying, null, { timeout: 5000 });
+      expect(await page.evaluate(() => window.__engine!.audioState())).toMatchObject({
+        musicClip: 'bgm_room',
+        unlocked: true,
+      });
+      expect(errors).toEqual([]);
+    } finally {
+      await strict.close();
+    }
   });
 
   it('enters the game through the game-loading scene and comes back home', async () => {

@@ -14,8 +14,8 @@ const START_CHAPTER = 0;
 /**
  * The lobby page, opened at the end of the start-up and whenever a run
  * returns home. For now it shows the title and a start button that starts
- * a chapter run; the lobby's own buttons, displays and room music come with the
- * panels and the audio manager.
+ * a chapter run, and plays the room music; the lobby's own buttons and
+ * displays come with its panels.
  */
 export class HomePage extends UIPage {
   override onPageLoad(): void {
@@ -28,6 +28,7 @@ export class HomePage extends UIPage {
   override onPageOpen(): void {
     this._reportedShown = true;
     reportPanel(SHELL_NAME, true);
+    gameRoot?.audioMgr.playRoomMusic();
   }
 
   override onPageClose(): void {
@@ -50,6 +51,7 @@ export class HomePage extends UIPage {
   }
 
   override onPageClick(event: PageClickEvent): void {
+    gameRoot?.audioMgr.playClickSound();
     switch (event.target.name) {
       case 'btn_start':
         this._startChapterRun();
