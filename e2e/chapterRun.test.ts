@@ -1,13 +1,10 @@
-import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium, launchChromium } from './chromium';
-import { openPhonePage, screenOf, settle, waitForScene } from './pageHelpers';
-import { type StaticServer, serveStatic } from './staticServer';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from './chromium';
+import { openPhonePage, SHOTS, screenOf, settle, useBrowserSuite, waitForScene } from './pageHelpers';
+import type { StaticServer } from './staticServer';
 
-const SITE = join(import.meta.dirname, '..', 'dist-test');
-const SHOTS = join(import.meta.dirname, 'screenshots');
 const chromiumPath = findChromium();
 
 /** Where the player's marker stands on the playfield, or null while there is none. */
@@ -88,17 +85,9 @@ async function startRun(page: Page, errors: string[]): Promise<void> {
 describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
-
-  beforeAll(async () => {
-    if (!existsSync(join(SITE, 'index.html'))) throw new Error('dist-test/ is missing: run `npm test`');
-    mkdirSync(SHOTS, { recursive: true });
-    server = await serveStatic(SITE);
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  useBrowserSuite((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('starts in its first room, walks to the portal into the next room, and the walls stop the marker', async () => {

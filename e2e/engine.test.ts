@@ -1,16 +1,12 @@
-import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 // The page's `window.__engine` type comes with the hook's module.
 import type {} from '../src/dev/testHook';
-import { findChromium, launchChromium } from './chromium';
-import { openPhonePage, screenOf, settle, waitForScene } from './pageHelpers';
-import { type StaticServer, serveStatic } from './staticServer';
+import { findChromium } from './chromium';
+import { openPhonePage, SHOTS, screenOf, settle, useBrowserSuite, waitForScene } from './pageHelpers';
+import type { StaticServer } from './staticServer';
 
-const ROOT = join(import.meta.dirname, '..');
-const SITE = join(ROOT, 'dist-test');
-const SHOTS = join(import.meta.dirname, 'screenshots');
 const chromiumPath = findChromium();
 const inCI = process.env.CI === 'true';
 
@@ -21,19 +17,9 @@ it.skipIf(!inCI)('finds a Chromium to play the game in (CI must have one)', () =
 describe.skipIf(!chromiumPath)('the engine in Chromium on a landscape phone', { timeout: 60_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
-
-  beforeAll(async () => {
-    if (!existsSync(join(SITE, 'index.html'))) {
-      throw new Error('dist-test/ is missing: `npm test` builds it first (vite build --mode test)');
-    }
-    mkdirSync(SHOTS, { recursive: true });
-    server = await serveStatic(SITE);
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  useBrowserSuite((s, b) => {
+    server = s;
+    browser = b;
   });
 
   const open = (query: string) => openPhonePage(browser, `${server.url}/${query}`);

@@ -1,7 +1,16 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 // The page's `window.__engine` type comes with the hook's module.
 import type {} from '../src/dev/testHook';
-import { phoneContext } from './chromium';
+import { findChromium, launchChromium, phoneContext } from './chromium';
+import { type StaticServer, serveStatic } from './staticServer';
+
+/** The test build that the browser tests play. */
+export const SITE = join(import.meta.dirname, '..', 'dist-test');
+/** Where they leave their screenshots, for people to look at. */
+export const SHOTS = join(import.meta.dirname, 'screenshots');
 
 /** A fresh phone page at `url`, collecting every console error and uncaught exception. */
 export async function openPhonePage(
@@ -64,4 +73,26 @@ export async function screenOf(page: Page, path: string, dx = 0, dy = 0): Promis
   );
   if (!p) throw new Error(`no node "${path}" in the running scene`);
   return p;
+}
+
+/**
+ * Serves the test build and starts one Chromium for the tests of the
+ * calling `describe`; hands both over once they are up, and closes them after.
+ */
+export function useBrowserSuite(ready: (server: StaticServer, browser: Browser) => void): void {
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    if (!existsSync(join(SITE, 'index.html'))) {
+      throw new Error('dist-test/ is missing: `npm test` builds it first (vite build --mode test)');
+    }
+    mkdirSync(SHOTS, { recursive: true });
+    server = await serveStatic(SITE);
+    browser = await launchChromium(findChromium()!);
+    ready(server, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
 }

@@ -1,31 +1,20 @@
-import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium, launchChromium, phoneContext } from './chromium';
-import { openPhonePage, screenOf, settle, waitForScene } from './pageHelpers';
-import { type StaticServer, serveStatic } from './staticServer';
+import { describe, expect, it } from 'vitest';
+import { CHROMIUM_ARGS, findChromium, phoneContext } from './chromium';
+import { openPhonePage, SHOTS, screenOf, settle, useBrowserSuite, waitForScene } from './pageHelpers';
+import type { StaticServer } from './staticServer';
 
-const SITE = join(import.meta.dirname, '..', 'dist-test');
-const SHOTS = join(import.meta.dirname, 'screenshots');
 const chromiumPath = findChromium();
 const SAVE_KEY = 'ST_SaveData';
 
 describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: 60_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
-
-  beforeAll(async () => {
-    if (!existsSync(join(SITE, 'index.html'))) throw new Error('dist-test/ is missing: run `npm test`');
-    mkdirSync(SHOTS, { recursive: true });
-    server = await serveStatic(SITE);
-    browser = await launchChromium(chromiumPath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  useBrowserSuite((s, b) => {
+    server = s;
+    browser = b;
   });
 
   const save = (page: Page) =>
