@@ -62,15 +62,28 @@ describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: 60_00
     const first = await save(page);
     expect(first?.ST_CoinCount).toBe('2000');
 
-    // The player's progress, as a later session would have left it.
-    await page.evaluate((key) => {
-      const data = JSON.parse(localStorage.getItem(key)!);
-      data.ST_CoinCount = '2345';
-      localStorage.setItem(key, JSON.stringify(data));
-    }, SAVE_KEY);
+    // The game's own change: seconds online today, counted by the time manager and saved each second.
+    const onlineSeconds = async () => {
+      const record = (await save(page))?.ST_TaskDayInfo;
+      const parsed = typeof record === 'string' ? JSON.parse(record) : record;
+      return Number((parsed as { DataTime?: number } | undefined)?.DataTime ?? 0);
+    };
+    await page.waitForFunction(
+      (key) => {
+        const raw = JSON.parse(localStorage.getItem(key) ?? '{}').ST_TaskDayInfo;
+        const info = typeof raw === 'string' ? JSON.parse(raw) : raw;
+        return (info?.DataTime ?? 0) >= 4;
+      },
+      SAVE_KEY,
+      { timeout: 10_000 },
+    );
+    const counted = await onlineSeconds();
     await page.reload();
     await arriveHome(page, errors);
-    expect((await save(page))?.ST_CoinCount).toBe('2345');
+    // The reload goes on counting from what was saved (a fresh count would still be near 0),
+    // and keeps the first run's values.
+    expect(await onlineSeconds()).toBeGreaterThanOrEqual(counted);
+    expect((await save(page))?.ST_CoinCount).toBe('2000');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -724,7 +724,7 @@ interface Packed {
 }
 
 /** Packs the parts in rows into one picture and writes the atlas of their rectangles. */
-function packSheet(name: string, parts: Record<string, () => Part>): Packed {
+export function packSheet(name: string, parts: Record<string, () => Part>): Packed {
   let x = PAD;
   let y = PAD;
   let rowH = 0;
@@ -752,7 +752,7 @@ function packSheet(name: string, parts: Record<string, () => Part>): Packed {
   return { svg, atlas };
 }
 
-function single(p: Part): string {
+export function single(p: Part): string {
   return svgDocument(p.w, p.h, ...(p.defs ? [defs(...p.defs)] : []), ...p.body);
 }
 
