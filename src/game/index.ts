@@ -3,6 +3,7 @@
  * scene and prefab files can name them, and the page classes of the panel
  * manager's table.
  */
+import './Character/ActorRecords';
 import './Character/PlayerMarker';
 import './framework/EffectMgr';
 import './framework/GameRoot';

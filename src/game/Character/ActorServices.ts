@@ -26,7 +26,8 @@ export const ActorComponent = {
 /** The player's record: hit points and level go on from room to room with it. */
 export interface PlayerRecord {
   isSelf: boolean;
-  info: CharacterData | null;
+  /** Only the plain stand-in record keeps the character record it was built from. */
+  info?: CharacterData | null;
   Hp: number;
   Lv: number;
 }

@@ -1,5 +1,4 @@
-import type { MonsterRecord } from '../framework/GameUtil';
-import { GameUtil } from '../framework/GameUtil';
+import { GameUtil, type MonsterRecord } from '../framework/GameUtil';
 import type { CharacterData, WeaponInfo } from '../framework/Records';
 import { FIRST_CHARACTER_ID, Tables } from '../framework/Tables';
 import { PassiveEffectState, WeaponType } from './ActorEnums';
@@ -95,7 +94,8 @@ export class PlayerInfo {
     this.Hp = hp + HP_PER_LEVEL * lv;
     // Tenths added as whole tenths: 1 + 0.1 × 3 would read 1.3000000000000003.
     this.Ack = (10 * ack + lv) / 10;
-    this.SkillDuration = FRAMES_PER_SECOND * (info ? finite(info.SkillDuration, 0, what('SkillDuration')) : 0);
+    this.SkillDuration =
+      FRAMES_PER_SECOND * (info ? finite(info.SkillDuration, 0, what('SkillDuration')) : 0);
     this.SkillCD = FRAMES_PER_SECOND * (info ? finite(info.SkillCD, 0, what('SkillCD')) : 0);
     this.Speed = SPEED_UNIT * (info ? finite(info.Speed, 0, what('Speed')) : 0);
     this.AckDis = FIGHTER_ACK_DIS;
