@@ -1,5 +1,5 @@
 import { type ArmatureKey, parseArmatureData } from '../../src/engine/ui/Armature';
-import { ring, rimmed } from './effectShapes';
+import { rimmed, ring } from './effectShapes';
 import { type Part, packSheet } from './effects';
 import { circle, el, group, path, pathData, rect, type SvgElement } from './svg';
 
@@ -35,14 +35,70 @@ const SKIN = '#ffd9b0';
 const PALE = '#ffe6cf';
 
 const LOOKS: Record<number, Look> = {
-  1001: { suit: ['#9ef07a', '#3fbf4a', '#23832f', '#123f1a'], hair: '#8a4a1c', skin: SKIN, accent: '#ff8a1f', gear: 'hood', eyes: 'round' },
-  1002: { suit: ['#b9a6ff', '#5b3fc4', '#35237e', '#170c3d'], hair: '#1c1633', skin: SKIN, accent: '#e8412c', gear: 'mask', eyes: 'narrow' },
-  1003: { suit: ['#ffffff', '#dfe9f5', '#9fb3cc', '#2c3a52'], hair: '#e8eef7', skin: PALE, accent: '#3f8fe8', gear: 'topknot', eyes: 'round' },
-  1004: { suit: ['#e4e8ee', '#a9b2bf', '#6f7989', '#2c323b'], hair: '#6f7989', skin: SKIN, accent: '#e8412c', gear: 'helmet', eyes: 'round' },
-  1005: { suit: ['#ffd0ea', '#ff6fb5', '#c93d86', '#5a0f36'], hair: '#ff9ed2', skin: PALE, accent: '#ffd23f', gear: 'petals', eyes: 'round' },
-  1006: { suit: ['#d8f6ff', '#5ad8ff', '#1e7fe0', '#0b2a57'], hair: '#ffffff', skin: PALE, accent: '#8fd3ff', gear: 'furhood', eyes: 'round' },
-  1007: { suit: ['#fff3a8', '#ffc61a', '#d98a00', '#5c3300'], hair: '#ffd23f', skin: SKIN, accent: '#2f8ff0', gear: 'spikes', eyes: 'round' },
-  1008: { suit: ['#ff8a8a', '#b3140c', '#6e0a06', '#2a0303'], hair: '#2a1a2e', skin: PALE, accent: '#2a1a2e', gear: 'cowl', eyes: 'narrow' },
+  1001: {
+    suit: ['#9ef07a', '#3fbf4a', '#23832f', '#123f1a'],
+    hair: '#8a4a1c',
+    skin: SKIN,
+    accent: '#ff8a1f',
+    gear: 'hood',
+    eyes: 'round',
+  },
+  1002: {
+    suit: ['#b9a6ff', '#5b3fc4', '#35237e', '#170c3d'],
+    hair: '#1c1633',
+    skin: SKIN,
+    accent: '#e8412c',
+    gear: 'mask',
+    eyes: 'narrow',
+  },
+  1003: {
+    suit: ['#ffffff', '#dfe9f5', '#9fb3cc', '#2c3a52'],
+    hair: '#e8eef7',
+    skin: PALE,
+    accent: '#3f8fe8',
+    gear: 'topknot',
+    eyes: 'round',
+  },
+  1004: {
+    suit: ['#e4e8ee', '#a9b2bf', '#6f7989', '#2c323b'],
+    hair: '#6f7989',
+    skin: SKIN,
+    accent: '#e8412c',
+    gear: 'helmet',
+    eyes: 'round',
+  },
+  1005: {
+    suit: ['#ffd0ea', '#ff6fb5', '#c93d86', '#5a0f36'],
+    hair: '#ff9ed2',
+    skin: PALE,
+    accent: '#ffd23f',
+    gear: 'petals',
+    eyes: 'round',
+  },
+  1006: {
+    suit: ['#d8f6ff', '#5ad8ff', '#1e7fe0', '#0b2a57'],
+    hair: '#ffffff',
+    skin: PALE,
+    accent: '#8fd3ff',
+    gear: 'furhood',
+    eyes: 'round',
+  },
+  1007: {
+    suit: ['#fff3a8', '#ffc61a', '#d98a00', '#5c3300'],
+    hair: '#ffd23f',
+    skin: SKIN,
+    accent: '#2f8ff0',
+    gear: 'spikes',
+    eyes: 'round',
+  },
+  1008: {
+    suit: ['#ff8a8a', '#b3140c', '#6e0a06', '#2a0303'],
+    hair: '#2a1a2e',
+    skin: PALE,
+    accent: '#2a1a2e',
+    gear: 'cowl',
+    eyes: 'narrow',
+  },
 };
 
 const O = 2.5;
@@ -124,8 +180,19 @@ function head(look: Look): Part {
       gear.push(
         hairCap,
         rect(cx - 32, cy - 12, 64, 11, 5, rimmed(look.accent, '#4a0a04', 2)),
-        path(pathData(['M', cx + 30, cy - 8], ['L', cx + 42, cy - 16], ['L', cx + 40, cy - 2], ['Z']), rimmed(look.accent, '#4a0a04', 2)),
-        path(pathData(['M', cx - 30, cy + 14], ['Q', cx, cy + 40, cx + 30, cy + 14], ['Q', cx, cy + 24, cx - 30, cy + 14], ['Z']), rimmed(s[2], line, 2)),
+        path(
+          pathData(['M', cx + 30, cy - 8], ['L', cx + 42, cy - 16], ['L', cx + 40, cy - 2], ['Z']),
+          rimmed(look.accent, '#4a0a04', 2),
+        ),
+        path(
+          pathData(
+            ['M', cx - 30, cy + 14],
+            ['Q', cx, cy + 40, cx + 30, cy + 14],
+            ['Q', cx, cy + 24, cx - 30, cy + 14],
+            ['Z'],
+          ),
+          rimmed(s[2], line, 2),
+        ),
       );
       break;
     case 'topknot':
@@ -133,17 +200,34 @@ function head(look: Look): Part {
         hairCap,
         circle(cx, cy - 34, 11, rimmed(look.hair, line, 2)),
         rect(cx - 14, cy - 30, 28, 7, 3, rimmed(look.accent, line, 2)),
-        path(pathData(['M', cx - 5, cy - 14], ['L', cx, cy - 22], ['L', cx + 5, cy - 14], ['Z']), { fill: look.accent }),
+        path(pathData(['M', cx - 5, cy - 14], ['L', cx, cy - 22], ['L', cx + 5, cy - 14], ['Z']), {
+          fill: look.accent,
+        }),
       );
       break;
     case 'helmet':
       gear.push(
         path(
-          pathData(['M', cx - 34, cy + 6], ['Q', cx - 34, cy - 36, cx, cy - 36], ['Q', cx + 34, cy - 36, cx + 34, cy + 6], ['L', cx + 26, cy - 6], ['L', cx - 26, cy - 6], ['Z']),
+          pathData(
+            ['M', cx - 34, cy + 6],
+            ['Q', cx - 34, cy - 36, cx, cy - 36],
+            ['Q', cx + 34, cy - 36, cx + 34, cy + 6],
+            ['L', cx + 26, cy - 6],
+            ['L', cx - 26, cy - 6],
+            ['Z'],
+          ),
           rimmed(s[1], line, O),
         ),
         rect(cx - 4, cy - 36, 8, 30, 3, { fill: s[0] }),
-        path(pathData(['M', cx - 6, cy - 36], ['Q', cx - 2, cy - 56, cx + 16, cy - 54], ['Q', cx + 6, cy - 44, cx + 6, cy - 36], ['Z']), rimmed(look.accent, '#4a0a04', 2)),
+        path(
+          pathData(
+            ['M', cx - 6, cy - 36],
+            ['Q', cx - 2, cy - 56, cx + 16, cy - 54],
+            ['Q', cx + 6, cy - 44, cx + 6, cy - 36],
+            ['Z'],
+          ),
+          rimmed(look.accent, '#4a0a04', 2),
+        ),
       );
       break;
     case 'petals':
@@ -158,38 +242,93 @@ function head(look: Look): Part {
           circle(cx + dx, cy + dy, r * 0.35, { fill: '#ff6fb5' }),
         );
       }
-      gear.push(path(pathData(['M', cx + 28, cy - 6], ['Q', cx + 40, cy + 10, cx + 34, cy + 26]), { fill: 'none', stroke: look.hair, 'stroke-width': 7, 'stroke-linecap': 'round' }));
+      gear.push(
+        path(pathData(['M', cx + 28, cy - 6], ['Q', cx + 40, cy + 10, cx + 34, cy + 26]), {
+          fill: 'none',
+          stroke: look.hair,
+          'stroke-width': 7,
+          'stroke-linecap': 'round',
+        }),
+      );
       break;
     case 'furhood':
       gear.push(
         path(
-          pathData(['M', cx - 36, cy + 10], ['Q', cx - 36, cy - 38, cx, cy - 38], ['Q', cx + 36, cy - 38, cx + 36, cy + 10], ['Q', cx + 22, cy - 12, cx, cy - 12], ['Q', cx - 22, cy - 12, cx - 36, cy + 10], ['Z']),
+          pathData(
+            ['M', cx - 36, cy + 10],
+            ['Q', cx - 36, cy - 38, cx, cy - 38],
+            ['Q', cx + 36, cy - 38, cx + 36, cy + 10],
+            ['Q', cx + 22, cy - 12, cx, cy - 12],
+            ['Q', cx - 22, cy - 12, cx - 36, cy + 10],
+            ['Z'],
+          ),
           rimmed(s[1], line, O),
         ),
-        path(pathData(['M', cx - 30, cy - 4], ['Q', cx, cy - 24, cx + 30, cy - 4]), { fill: 'none', stroke: '#ffffff', 'stroke-width': 8, 'stroke-linecap': 'round' }),
+        path(pathData(['M', cx - 30, cy - 4], ['Q', cx, cy - 24, cx + 30, cy - 4]), {
+          fill: 'none',
+          stroke: '#ffffff',
+          'stroke-width': 8,
+          'stroke-linecap': 'round',
+        }),
         circle(cx - 22, cy - 30, 7, rimmed(s[1], line, 2)),
         circle(cx + 22, cy - 30, 7, rimmed(s[1], line, 2)),
       );
       break;
     case 'spikes': {
       const tips: [number, number][] = [
-        [cx - 32, cy + 4], [cx - 40, cy - 18], [cx - 20, cy - 22], [cx - 22, cy - 46], [cx - 4, cy - 30],
-        [cx + 6, cy - 52], [cx + 14, cy - 28], [cx + 34, cy - 40], [cx + 26, cy - 16], [cx + 42, cy - 10],
-        [cx + 32, cy + 4], [cx + 14, cy - 10], [cx - 12, cy - 10],
+        [cx - 32, cy + 4],
+        [cx - 40, cy - 18],
+        [cx - 20, cy - 22],
+        [cx - 22, cy - 46],
+        [cx - 4, cy - 30],
+        [cx + 6, cy - 52],
+        [cx + 14, cy - 28],
+        [cx + 34, cy - 40],
+        [cx + 26, cy - 16],
+        [cx + 42, cy - 10],
+        [cx + 32, cy + 4],
+        [cx + 14, cy - 10],
+        [cx - 12, cy - 10],
       ];
       gear.push(
-        path(`${tips.map(([x, y], i) => `${i ? 'L' : 'M'} ${x} ${y}`).join(' ')} Z`, rimmed(look.hair, s[3], O)),
-        path(pathData(['M', cx - 8, cy - 44], ['L', cx - 14, cy - 30], ['L', cx - 6, cy - 32], ['L', cx - 12, cy - 18]), { fill: 'none', stroke: look.accent, 'stroke-width': 3, 'stroke-linejoin': 'round' }),
+        path(
+          `${tips.map(([x, y], i) => `${i ? 'L' : 'M'} ${x} ${y}`).join(' ')} Z`,
+          rimmed(look.hair, s[3], O),
+        ),
+        path(
+          pathData(
+            ['M', cx - 8, cy - 44],
+            ['L', cx - 14, cy - 30],
+            ['L', cx - 6, cy - 32],
+            ['L', cx - 12, cy - 18],
+          ),
+          { fill: 'none', stroke: look.accent, 'stroke-width': 3, 'stroke-linejoin': 'round' },
+        ),
       );
       break;
     }
     case 'cowl':
       gear.push(
         path(
-          pathData(['M', cx - 35, cy + 14], ['Q', cx - 36, cy - 36, cx, cy - 40], ['Q', cx + 36, cy - 36, cx + 35, cy + 14], ['Q', cx + 20, cy - 10, cx, cy - 8], ['Q', cx - 20, cy - 10, cx - 35, cy + 14], ['Z']),
+          pathData(
+            ['M', cx - 35, cy + 14],
+            ['Q', cx - 36, cy - 36, cx, cy - 40],
+            ['Q', cx + 36, cy - 36, cx + 35, cy + 14],
+            ['Q', cx + 20, cy - 10, cx, cy - 8],
+            ['Q', cx - 20, cy - 10, cx - 35, cy + 14],
+            ['Z'],
+          ),
           rimmed('#3a2440', '#120812', O),
         ),
-        path(pathData(['M', cx - 28, cy + 14], ['Q', cx, cy + 38, cx + 28, cy + 14], ['Q', cx, cy + 26, cx - 28, cy + 14], ['Z']), rimmed(s[1], s[3], 2)),
+        path(
+          pathData(
+            ['M', cx - 28, cy + 14],
+            ['Q', cx, cy + 38, cx + 28, cy + 14],
+            ['Q', cx, cy + 26, cx - 28, cy + 14],
+            ['Z'],
+          ),
+          rimmed(s[1], s[3], 2),
+        ),
       );
       break;
   }
@@ -204,9 +343,17 @@ function torso(look: Look): Part {
     w: 60,
     h: 50,
     body: [
-      path(pathData(['M', 14, 6], ['Q', 30, 0, 46, 6], ['L', 54, 42], ['Q', 30, 50, 6, 42], ['Z']), rimmed(base, line, O)),
-      path(pathData(['M', 16, 9], ['Q', 30, 4, 44, 9], ['L', 46, 18], ['Q', 30, 13, 14, 18], ['Z']), { fill: light, opacity: 0.8 }),
-      path(pathData(['M', 8, 36], ['Q', 30, 44, 52, 36], ['L', 53, 41], ['Q', 30, 49, 7, 41], ['Z']), { fill: dark }),
+      path(
+        pathData(['M', 14, 6], ['Q', 30, 0, 46, 6], ['L', 54, 42], ['Q', 30, 50, 6, 42], ['Z']),
+        rimmed(base, line, O),
+      ),
+      path(pathData(['M', 16, 9], ['Q', 30, 4, 44, 9], ['L', 46, 18], ['Q', 30, 13, 14, 18], ['Z']), {
+        fill: light,
+        opacity: 0.8,
+      }),
+      path(pathData(['M', 8, 36], ['Q', 30, 44, 52, 36], ['L', 53, 41], ['Q', 30, 49, 7, 41], ['Z']), {
+        fill: dark,
+      }),
       rect(9, 26, 42, 7, 3, rimmed(look.accent, line, 1.5)),
     ],
   };
@@ -221,7 +368,11 @@ function foot(look: Look): Part {
 }
 
 function shadow(): Part {
-  return { w: 76, h: 18, body: [el('ellipse', { cx: 38, cy: 9, rx: 36, ry: 8, fill: '#000000', opacity: 0.25 })] };
+  return {
+    w: 76,
+    h: 18,
+    body: [el('ellipse', { cx: 38, cy: 9, rx: 36, ry: 8, fill: '#000000', opacity: 0.25 })],
+  };
 }
 
 /** Curled up for the skill pose: a ball in the suit's colours with a swirl, 70 x 70. */
@@ -232,7 +383,12 @@ function rolled(look: Look): Part {
     h: 70,
     body: [
       circle(35, 35, 30, rimmed(base, line, O)),
-      path(pathData(['M', 35, 12], ['A', 23, 23, 0, 0, 1, 58, 35]), { fill: 'none', stroke: light, 'stroke-width': 6, 'stroke-linecap': 'round' }),
+      path(pathData(['M', 35, 12], ['A', 23, 23, 0, 0, 1, 58, 35]), {
+        fill: 'none',
+        stroke: light,
+        'stroke-width': 6,
+        'stroke-linecap': 'round',
+      }),
       circle(35, 35, 13, rimmed(look.hair, line, 2)),
       ring(35, 35, 22, 3, look.accent, look.accent, 0, { opacity: 0.7 }),
     ],
@@ -273,7 +429,12 @@ const REST = {
 
 function fighterArmature(id: number): Json {
   const n = sheetName(id);
-  const slot = (name: keyof typeof REST, part: string, z: number) => ({ name, frame: `${n}_${part}`, ...REST[name], z });
+  const slot = (name: keyof typeof REST, part: string, z: number) => ({
+    name,
+    frame: `${n}_${part}`,
+    ...REST[name],
+    z,
+  });
   const slots = [
     slot('shadow', 'shadow', 0),
     slot('footL', 'foot', 1),
@@ -408,7 +569,8 @@ export function fighterArt(): Record<string, string> {
     const packed = packSheet(name, sheetParts(id));
     out[`${RES}/${FIGHTER_SHEET_DIR}/${name}.svg`] = packed.svg;
     out[`${RES}/${FIGHTER_SHEET_DIR}/${name}.atlas.json`] = packed.atlas;
-    out[`${RES}/${FIGHTER_PREFAB_DIR}/character${id - 1000}.prefab.json`] = `${JSON.stringify(fighterPrefab(id), null, 2)}\n`;
+    out[`${RES}/${FIGHTER_PREFAB_DIR}/character${id - 1000}.prefab.json`] =
+      `${JSON.stringify(fighterPrefab(id), null, 2)}\n`;
   }
   return out;
 }

@@ -1,13 +1,17 @@
+import { bulletArt } from './bullets';
 import { buttonSvg } from './button';
 import { controlsArt } from './controls';
 import { effectPrefabs } from './effectPrefabs';
 import { effectArt } from './effects';
+import { fighterEffectArt } from './fighterEffects';
+import { fighterArt } from './fighters';
 import { markerArt } from './marker';
 import { palette } from './palette';
 import { portalArt } from './portal';
 import { roomArt } from './rooms';
 import { screenArt } from './screens';
 import { toastSvg } from './toast';
+import { weaponArt } from './weapons';
 
 /** Every generated picture, keyed by its path from the repository root. */
 export function generateArt(): Record<string, string> {
@@ -24,5 +28,10 @@ export function generateArt(): Record<string, string> {
     ...portalArt(),
     // The rooms: floors, walls, objects and doors, and the prefabs the room builder places.
     ...roomArt(),
+    // The fighters, their overlays and skill icons, their weapons and the bullets.
+    ...fighterArt(),
+    ...fighterEffectArt(),
+    ...weaponArt(),
+    ...bulletArt(),
   };
 }
