@@ -4,6 +4,9 @@
  * manager's table.
  */
 import './Character/ActorRecords';
+import './Character/CharacterEffectMgr';
+import './Character/CharacterManager';
+import './Character/CharacterOperatMgr';
 import './Character/PlayerMarker';
 import './framework/EffectMgr';
 import './framework/GameRoot';
@@ -13,6 +16,11 @@ import './framework/NormalModelCtr';
 import './framework/Msg';
 import './framework/TimeMgr';
 import './framework/uiClasses';
+import './Game/BullectMgr';
+import './Game/Bullet';
+import './Game/BulletBdz';
+import './Game/BulletBjs';
+import './Game/BulletIce';
 import './Game/bossWarning';
 import './Game/CameraFollow';
 import './Game/GameCtr';

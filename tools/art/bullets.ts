@@ -340,8 +340,13 @@ function image(name: string): Json {
   return { $asset: `${BULLET_IMAGE_DIR}/${name}`, type: 'SpriteFrame' };
 }
 
-/** Components of the bullet kinds, by prefab name; they join once they are registered. */
-export const BULLET_COMPONENTS: Record<string, Json[]> = {};
+/** The bullet component of each prefab: the kinds by prefab name, the base for every other. */
+export const BULLET_COMPONENTS: Record<string, Json[]> = {
+  bulletbdz: [{ type: 'BulletBdz' }],
+  bulletbjs: [{ type: 'BulletBjs' }],
+  bulletIce: [{ type: 'BulletIce' }],
+};
+const BASE_BULLET: Json[] = [{ type: 'Bullet' }];
 
 const VARIANTS: Record<string, { frame: string; part: Part }[]> = {
   bullet12: [
@@ -364,7 +369,7 @@ function bulletPrefab(name: string, radius: number): Json {
       ...(variants ? [] : [{ type: 'Sprite', props: { spriteFrame: image(name) } }]),
       { type: 'RigidBody', props: { type: 'dynamic', enabledContactListener: true, fixedRotation: true } },
       { type: 'CircleCollider', props: { radius: Math.round(radius), sensor: true } },
-      ...(BULLET_COMPONENTS[name] ?? []),
+      ...(BULLET_COMPONENTS[name] ?? BASE_BULLET),
     ],
     ...(variants
       ? {

@@ -519,8 +519,11 @@ function poseArmature(id: number): Json {
   }) as unknown as Json;
 }
 
-/** Ready for the fighter's control and behaviour components once they are registered. */
-export const FIGHTER_BEHAVIOUR: Json[] = [];
+/**
+ * Components every fighter prefab carries. The control component is not one:
+ * the mode controllers add it and hand it its record before the node loads.
+ */
+export const FIGHTER_BEHAVIOUR: Json[] = [{ type: 'CharacterEffectMgr' }];
 
 function atlas(id: number): Json {
   return { $asset: `${FIGHTER_SHEET_DIR}/${sheetName(id)}`, type: 'SpriteAtlas' };

@@ -74,6 +74,8 @@ export const PRELOAD_LISTS: PreloadLists = {
     'prefabs/game/map',
     'prefabs/game/object',
     'prefabs/game/theme1',
+    'prefabs/weapon',
+    'prefabs/fighterEffect',
   ],
   imageFolders: ['images/ui', 'images/effect', 'images/themeObject'],
   audioFolders: ['audio/effect', 'audio/bulletEffect'],

@@ -7,12 +7,12 @@ import { MessageName } from '../../../src/game/framework/MessageNames';
 import { OwnedItem } from '../../../src/game/framework/Records';
 import { Tables } from '../../../src/game/framework/Tables';
 import { bootChapter, enterRoom, row } from '../run/chapterFixture';
-import { FakeBoss, FakePlayer } from '../run/fakeActors';
+import { FakeBoss, playerControlOf } from '../run/fakeActors';
 import { runFrames } from '../startup/boot';
 
 /*
  * The chapter run builds its actors' records with the real builders; the
- * control components are still the run's stand-ins.
+ * player's control component is the real one, the monsters' still stand-ins.
  */
 
 beforeEach(() => bootChapter());
@@ -24,7 +24,7 @@ describe("a chapter run's records", () => {
     DataMgr.inst.addCharacterInfo(level3);
     GameMgr.inst.runCharacterId = 1001;
     const { player } = await enterRoom(0, 0, true);
-    const record = player.getComponent(FakePlayer)!.characterInfo;
+    const record = playerControlOf(player).characterInfo;
     expect(record).toBeInstanceOf(PlayerInfo);
     expect(record).toMatchObject({ IsSelf: true, ID: 1001, Lv: 3, MaxHp: 80, Hp: 110, Ack: 1.3, Speed: 540 });
   });

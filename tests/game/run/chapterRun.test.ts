@@ -35,7 +35,7 @@ import {
   panelsOpened,
   row,
 } from './chapterFixture';
-import { FakeBoss, FakeMonster, FakePlayer } from './fakeActors';
+import { FakeBoss, FakeMonster, playerControlOf } from './fakeActors';
 
 const PORTAL = 'game_transfer';
 
@@ -408,8 +408,9 @@ describe('messages in a built room', () => {
     const { player } = await enterRoom(1);
     EventMgr.inst.Emit({ type: MessageName.playerDiedEvent });
     expect(opened).toHaveBeenCalledWith(PanelName.SlifePanel);
+    const revive = vi.spyOn(playerControlOf(player), 'onSavelife');
     EventMgr.inst.Emit({ type: MessageName.playerSavedEvent });
-    expect(player.getComponent(FakePlayer)!.revived).toBe(1);
+    expect(revive).toHaveBeenCalledTimes(1);
   });
 
   it('a broken box opens its cell for the path search and the cell array', async () => {
@@ -435,7 +436,7 @@ describe('the portal', () => {
     await runFrames(2);
     const run = GameMgr.inst;
     run.runCoins = 330;
-    const oldPlayer = first.player.getComponent(FakePlayer)!;
+    const oldPlayer = playerControlOf(first.player);
     const record = oldPlayer.characterInfo!;
     record.Hp = 17;
     const effects = oldPlayer.passiveEffect;
@@ -449,7 +450,7 @@ describe('the portal', () => {
     await runUntil(() => currentRoom() !== null && currentRoom()!.player !== first.player);
     expect(loads).toHaveBeenCalledTimes(1);
     const next = currentRoom()!;
-    const player = next.player.getComponent(FakePlayer)!;
+    const player = playerControlOf(next.player);
     expect(player.characterInfo).toBe(record);
     expect(player.characterInfo!.Hp).toBe(17);
     expect(player.passiveEffect).toBe(effects);

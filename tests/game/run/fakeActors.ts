@@ -69,7 +69,18 @@ export class FakeMonsterMgr extends Component implements MonsterManager {
   }
 }
 
-/** Registers the stand-ins under the actors' names (once per test file). */
+/**
+ * The player's control component of `node`, whichever class holds the name:
+ * the real one once the fighters' module has registered it (the registry
+ * keeps the first class), else the stand-in.
+ */
+export function playerControlOf(node: Node): PlayerControl {
+  const control = node.getComponent('CharacterManager') as PlayerControl | null;
+  if (!control) throw new Error(`"${node.name}" has no player control component`);
+  return control;
+}
+
+/** Registers the stand-ins under the actors' names (once per test file); a name already taken keeps its class. */
 export function registerFakeActors(): void {
   registerComponent('CharacterManager', FakePlayer);
   registerComponent('MonsterControl', FakeMonster);

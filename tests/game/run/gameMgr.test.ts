@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, physics, Scene, Vec3 } from '../../../src/engine';
 import { forgetMessageMgr, MessageMgr } from '../../../src/game/adFramework/MessageMgr';
 import { setHostObjects } from '../../../src/game/adFramework/platformHost';
+import type { PlayerControl } from '../../../src/game/Character/ActorServices';
 import { DataMgr } from '../../../src/game/framework/DataMgr';
 import { GameType } from '../../../src/game/framework/Enums';
 import { GameMgr, RUN_NODE_NAME } from '../../../src/game/framework/GameMgr';
@@ -211,7 +212,7 @@ describe('carrying the player into the next layer', () => {
   it("shares the player component's records, not copies", () => {
     const { field } = gameScene();
     const node = new Node('player');
-    const player = node.addComponent(FakePlayer);
+    const player = node.addComponent('CharacterManager') as PlayerControl;
     field.addChild(node);
     const record = { isSelf: true, info: null, Hp: 37, Lv: 4 };
     player.characterInfo = record;

@@ -1,0 +1,506 @@
+import { Component, type ContactInfo, type Node, registerComponent, rng } from '../../engine';
+import { AudioMgr } from '../framework/AudioMgr';
+import { DataMgr } from '../framework/DataMgr';
+import { getEffectMgr } from '../framework/EffectMgr';
+import { GameType, OtherCollision } from '../framework/Enums';
+import { EventMgr } from '../framework/EventMgr';
+import { GameMgr } from '../framework/GameMgr';
+import { GameUtil } from '../framework/GameUtil';
+import { MapCells } from '../framework/MapCells';
+import { type GameMessage, MessageName } from '../framework/MessageNames';
+import type { WeaponInfo } from '../framework/Records';
+import { ResMgr } from '../framework/ResMgr';
+import { type WeaponComponent, WeaponMgr } from '../Weapon/WeaponMgr';
+import { PassiveEffectState } from './ActorEnums';
+import { ActorComponent, type PlayerControl } from './ActorServices';
+import { CharacterEffectMgr } from './CharacterEffectMgr';
+import { CharacterState, PassiveEffect, type PlayerInfo, type WeaponGameInfo } from './CharacterInfo';
+import { CharacterOperatMgr } from './CharacterOperatMgr';
+
+/** Weapon ids are 2000 + the number of their prefab ("weapon" + n). */
+export const WEAPON_ID_BASE = 2000;
+/** Energy that comes back each frame while below the maximum (2.28 per second). */
+export const MP_REFILL_PER_FRAME = 0.038;
+/** The tutorial step from which hit-point and death messages are sent. */
+export const GUIDE_DONE_STEP = 4;
+/** Damage of the thorn trap and of a boss's tree. */
+export const THORN_DAMAGE = 3;
+export const TREE_DAMAGE = 20;
+/** What a revive adds, as a share of the hit points and attack the fighter started with. */
+export const REVIVE_BONUS = 0.2;
+/** Seconds of shield after a revive. */
+export const REVIVE_SHIELD_SECONDS = 2;
+/** The shield's overlay, looping while the shield lasts. */
+export const SHIELD_OVERLAY = 'effect_hudun';
+export const SHIELD_OVERLAY_ANIMATION = 'newAnimation';
+
+// One message object each, sent again and again: the refill announces energy every frame.
+const HP_CHANGED: GameMessage = { type: MessageName.hpChangedEvent };
+const MP_CHANGED: GameMessage = { type: MessageName.mpChangedEvent };
+const PLAYER_DIED: GameMessage = { type: MessageName.playerDiedEvent };
+
+/** What the control component asks of its behaviour partner; each operation is optional until it exists. */
+interface FighterOperat extends CharacterOperatMgr {
+  initTarget?(control: CharacterManager): void;
+  playHitFlash?(): void;
+  clearSummons?(): void;
+}
+
+/** What an attacker brings to a hit: its passives and its life steal. */
+export interface Attacker {
+  passiveEffect?: PassiveEffect | null;
+  teamId?: number;
+  healByVampire?(damage: number): void;
+}
+
+/** What a bullet node's component offers the receiver. */
+interface BulletLike {
+  /** False once the bullet has hit someone: a second receiver of the same step takes nothing. */
+  isLive?: boolean;
+  bulletInfo?: { BulletAck: number } | null;
+  target?: Attacker | null;
+  onDestroySelf?(): void;
+}
+
+/** What a monster's control component offers a fighter it runs into. */
+interface ChargingMonster {
+  state?: { isSprint?: boolean } | null;
+  characterInfo?: { Ack?: number } | null;
+}
+
+/** The weapon component of a carried weapon with what it was made from. */
+interface CarriedWeapon {
+  record: WeaponInfo;
+  gameInfo: WeaponGameInfo;
+}
+
+/** What the contact callback reads of the other collider. */
+interface OtherCollider {
+  node: Node;
+  tag?: number;
+}
+
+function whole(x: number): number {
+  return Math.round(x);
+}
+
+/**
+ * A fighter's control component: its records, carried weapons, hit points
+ * and energy, damage intake, contacts and revive. The player's fighter uses
+ * it as is; versus rivals and the clone derive from it.
+ *
+ * The mode controller adds it, assigns `characterInfo`, then lets the node
+ * join the playfield; `onLoad` reads that record.
+ *
+ * Messages (no payload): `hpChangedEvent` after an applied change and after
+ * a revive, `mpChangedEvent` after every energy change, `playerDiedEvent`
+ * when hit points reach 0. The hit-point and death messages wait for the
+ * end of the tutorial.
+ */
+export class CharacterManager extends Component implements PlayerControl {
+  characterInfo: PlayerInfo | null = null;
+  characterOpearat: FighterOperat | null = null;
+  characterEffectMgr: CharacterEffectMgr | null = null;
+  state: CharacterState = new CharacterState();
+  passiveEffect: PassiveEffect = new PassiveEffect();
+  /** Weapon nodes, children of the fighter, in the order they were added. */
+  arr_node_weapon: Node[] = [];
+  /** Their weapon components, same order. */
+  arr_weapon: WeaponComponent[] = [];
+  curWeaponIndex = 0;
+  ackTargetNode: Node | null = null;
+  /** Waypoints the path follower walks. */
+  movePath: { Row: number; Col: number }[] = [];
+  /** Attack cooldown in frames; 0 = may attack. The behaviour component counts it down. */
+  isCanAck = 0;
+  /** Hit effect of the last weapon added; empty = the default one. */
+  EffectName = '';
+  characterName = '';
+  /** Versus mode: bullets of the same team do no harm. */
+  teamId = 0;
+  /** Record of the last weapon added (knock-back and hit sound read by monsters). */
+  weaponInfo: WeaponGameInfo | null = null;
+  /** Temporary life-steal bonus. */
+  passoveisVampire = 0;
+  agist_random = 0;
+
+  private readonly _carried: CarriedWeapon[] = [];
+
+  private readonly _endShield = (): void => {
+    this.state.isShield = false;
+    this.characterEffectMgr?.offAnimatWithName(SHIELD_OVERLAY);
+  };
+
+  // ------------------------------------------------------------------ life cycle
+
+  override onLoad(): void {
+    const run = GameMgr.inst;
+    this.state = new CharacterState();
+    this.characterOpearat = this.node.getComponent(CharacterOperatMgr) as FighterOperat | null;
+    this.characterEffectMgr = this.node.getComponent(CharacterEffectMgr);
+    const held = run.passiveEffect;
+    // The passives of earlier rooms carry on: the very record, not a copy.
+    this.passiveEffect =
+      run.GameType === GameType.Normal && held instanceof PassiveEffect ? held : new PassiveEffect();
+    this.characterOpearat?.initTarget?.(this);
+    const firstWeapon = run.WeaponId ? run.WeaponId : DataMgr.inst.WeaponId;
+    this.addWeapon(firstWeapon - WEAPON_ID_BASE);
+    if (run.GameType === GameType.Against) this.agist_random = whole(100000 * rng.next());
+  }
+
+  override start(): void {
+    this._showEquipped();
+    const info = this.characterInfo;
+    if (!info) {
+      console.error(`[fighter] "${this.node.path}" started without a fighter record`);
+      return;
+    }
+    const run = GameMgr.inst;
+    if (run.GameType === GameType.Normal && run.characterInfo) {
+      console.log('[fighter] the figures carry over from the last room');
+    } else {
+      this._deriveFigures(info);
+    }
+    this.startPassiveSkills();
+  }
+
+  override update(): void {
+    const z = MapCells.drawOrderForY(this.node.y);
+    if (this.node.zIndex !== z) this.node.zIndex = z;
+    const info = this.characterInfo;
+    if (info && info.Mp < info.MaxMp) this.changeMp(-MP_REFILL_PER_FRAME);
+  }
+
+  override onDestroy(): void {
+    this.unscheduleAllCallbacks();
+    EventMgr.inst.Unregister(this);
+  }
+
+  /** The player's fighter has no behaviour tree; rivals and the clone make theirs here. */
+  initBehavior(): void {}
+
+  // ------------------------------------------------------------------ weapons
+
+  /** The component of the equipped weapon, if any. */
+  get equippedWeapon(): WeaponComponent | null {
+    return this.arr_weapon[this.curWeaponIndex] ?? null;
+  }
+
+  /**
+   * Adds weapon 2000 + `n` as a child of the fighter, without equipping it.
+   * A weapon the table or the prefabs lack, or whose kind has no component,
+   * is logged and not added.
+   */
+  addWeapon(n: number): void {
+    const id = WEAPON_ID_BASE + n;
+    const record = GameUtil.makeWeaponRecord(id);
+    if (!record) {
+      console.warn(`[fighter] weapon ${id} is not in the weapon table; it is not added`);
+      return;
+    }
+    const node = ResMgr.inst.instantiatePrefab(`weapon${n}`);
+    if (!node) return;
+    this.EffectName = typeof record.Effect === 'string' ? record.Effect : '';
+    const weapon = WeaponMgr.createWeapon(node, record);
+    if (!weapon) {
+      node.destroy();
+      return;
+    }
+    weapon.target = this;
+    const gameInfo =
+      (weapon as WeaponComponent & { weaponGameInfo?: WeaponGameInfo }).weaponGameInfo ??
+      WeaponMgr.makeGameInfo(record);
+    this.weaponInfo = gameInfo;
+    this.node.addChild(node);
+    this.arr_node_weapon.push(node);
+    this.arr_weapon.push(weapon);
+    this._carried.push({ record, gameInfo });
+  }
+
+  /** Equips the next carried weapon (the first after the last); nothing with fewer than two. */
+  changeWeapon(): void {
+    if (this.arr_node_weapon.length < 2) return;
+    this._equip((this.curWeaponIndex + 1) % this.arr_node_weapon.length);
+  }
+
+  /** Adds weapon `weaponId` and equips it: a picked weapon is the one the player wants in hand. */
+  changeWeaponID(weaponId: number): void {
+    const before = this.arr_node_weapon.length;
+    this.addWeapon(weaponId - WEAPON_ID_BASE);
+    if (this.arr_node_weapon.length > before) this._equip(this.arr_node_weapon.length - 1);
+  }
+
+  // ------------------------------------------------------------------ hit points and energy
+
+  /**
+   * The one way hit points change: negative amounts are damage, positive
+   * ones healing. A dead fighter ignores it; a shield or invincibility drops
+   * damage without a word. Hit points stay between 0 and `MaxHp`.
+   */
+  ChangeHp(amount: number, _attacker?: Attacker | null): void {
+    const info = this.characterInfo;
+    if (!info || info.Hp <= 0) return;
+    if (!Number.isFinite(amount)) {
+      console.warn(`[fighter] a hit-point change of ${String(amount)} is ignored`);
+      return;
+    }
+    const change = whole(amount);
+    if (change < 0) {
+      if (this.state.isShield || this.state.isInvincible) return;
+      info.Hp += change;
+      this.characterOpearat?.playHitFlash?.();
+      if (info.IsSelf) AudioMgr.inst.playAckedEffect();
+    } else {
+      info.Hp += change;
+    }
+    getEffectMgr()?.playDamageEffect(this.node, change);
+    if (info.Hp > info.MaxHp) info.Hp = info.MaxHp;
+    if (info.Hp < 0) info.Hp = 0;
+    info.Hp = whole(info.Hp);
+    if (DataMgr.inst.Guide >= GUIDE_DONE_STEP) {
+      EventMgr.inst.Emit(HP_CHANGED);
+      if (info.Hp <= 0) EventMgr.inst.Emit(PLAYER_DIED);
+      this.onSkillAngerForce();
+    }
+  }
+
+  /** Spends `amount` of energy (a negative amount gives it back) and announces it. */
+  changeMp(amount: number): void {
+    const info = this.characterInfo;
+    if (!info) return;
+    info.Mp -= amount;
+    EventMgr.inst.Emit(MP_CHANGED);
+  }
+
+  takeDamage(amount: number): void {
+    this.ChangeHp(-amount);
+  }
+
+  applyHpChange(amount: number): void {
+    this.ChangeHp(amount);
+  }
+
+  onThornHit(): void {
+    this.ChangeHp(-THORN_DAMAGE);
+  }
+
+  onCollisonTree(): void {
+    this.ChangeHp(-TREE_DAMAGE);
+  }
+
+  /**
+   * A hit of `damage` from `attacker`: the attacker's passives apply first,
+   * in a fixed order, each chance with its own draw, then the damage.
+   */
+  WeaponSpecialAck(damage: number, attacker?: Attacker | null): void {
+    const info = this.characterInfo;
+    if (!info || this.state.isShield || this.state.isInvincible) return;
+    let dealt = damage;
+    const p = attacker?.passiveEffect;
+    if (attacker && p) {
+      if (p.isDouble50) {
+        getEffectMgr()?.playDoubleHitEffect(this.node);
+        if (info.Hp <= info.MaxHp / 2) dealt += damage;
+      }
+      if (p.isFrozen !== 0 && rng.next() <= p.isFrozen) this.changeCharacterState(PassiveEffectState.Frozen);
+      if (p.isPetrochemical !== 0 && rng.next() <= p.isPetrochemical) {
+        this.changeCharacterState(PassiveEffectState.Petrochemical);
+      }
+      if (p.isImprisoned !== 0 && rng.next() <= p.isImprisoned) {
+        this.changeCharacterState(PassiveEffectState.Imprisoned);
+      }
+      if (p.isVertigo !== 0 && rng.next() <= p.isVertigo)
+        this.changeCharacterState(PassiveEffectState.Vertigo);
+      if (p.isVampire !== 0) attacker.healByVampire?.(dealt);
+    }
+    if (GameMgr.inst.GameType === GameType.Against) this.ChangeHp(-dealt, attacker);
+    else this.ChangeHp(-dealt);
+  }
+
+  /** Life-steal ratio as an attacker. */
+  getVampire(): number {
+    return this.passiveEffect.isVampire + this.passoveisVampire;
+  }
+
+  healByVampire(damage: number): void {
+    this.ChangeHp(damage * this.getVampire());
+    this.changeCharacterState(PassiveEffectState.Vampire);
+  }
+
+  // ------------------------------------------------------------------ contacts
+
+  override onBeginContact(_contact: ContactInfo, _self: unknown, other: OtherCollider): void {
+    const node = other?.node;
+    if (!node) return;
+    switch (node.group) {
+      case 'otherbullet':
+        if (GameMgr.inst.GameType === GameType.Against) this.onCollisionSelfBullet(node);
+        else this.onCollisionOtherBullet(node);
+        break;
+      case 'othercharacter':
+        this.onCollisionOtherCharacter(node);
+        break;
+      case 'other':
+        this._onMapObject(other.tag ?? 0);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** A monster's bullet: its damage, then it is gone. */
+  onCollisionOtherBullet(bulletNode: Node): void {
+    const bullet = bulletNode.getComponent('Bullet') as BulletLike | null;
+    // Another receiver of the same step has taken it already.
+    if (!bulletNode.isValid || bullet?.isLive === false) return;
+    if (bullet?.bulletInfo) this.WeaponSpecialAck(bullet.bulletInfo.BulletAck, bullet.target);
+    bulletNode.destroy();
+  }
+
+  /** A fighter's bullet in the versus mode: own and team bullets pass untouched. */
+  onCollisionSelfBullet(bulletNode: Node): void {
+    if (!bulletNode.isValid) return;
+    const bullet = bulletNode.getComponent('Bullet') as BulletLike | null;
+    if (bullet?.isLive === false) return;
+    if (!bullet) {
+      console.log(`[fighter] "${bulletNode.name}" touched as a bullet but has no bullet component`);
+      return;
+    }
+    const shooter = bullet.target;
+    if (shooter === this) return;
+    if (GameMgr.inst.GameType === GameType.Against && shooter && shooter.teamId === this.teamId) return;
+    this.WeaponSpecialAck(bullet.bulletInfo?.BulletAck ?? 0, shooter);
+    if (bullet.onDestroySelf) bullet.onDestroySelf();
+    else bulletNode.destroy();
+  }
+
+  /** A charging monster hurts by its attack; any other monster touch does nothing. */
+  onCollisionOtherCharacter(node: Node): void {
+    const monster = (node.getComponent(ActorComponent.MonsterControl) ??
+      node.getComponent(ActorComponent.BossControl)) as ChargingMonster | null;
+    if (monster?.state?.isSprint) this.ChangeHp(-(monster.characterInfo?.Ack ?? 0));
+  }
+
+  private _onMapObject(tag: number): void {
+    switch (tag) {
+      case OtherCollision.Spike:
+        console.log('[fighter] on a thorn tile');
+        break;
+      case OtherCollision.SpeedUp:
+        this.changeCharacterState(PassiveEffectState.UpSpeed);
+        break;
+      case OtherCollision.SpeedDown:
+        this.changeCharacterState(PassiveEffectState.DownSpeed);
+        console.log('[fighter] on a slowing tile');
+        break;
+      default:
+        break;
+    }
+  }
+
+  // ------------------------------------------------------------------ rooms and revive
+
+  /**
+   * Brings the fighter back: 20 % more of its starting hit points and
+   * attack for good, full hit points and energy, and a 2-second shield.
+   * Status flags set before the death stay as they are.
+   */
+  onSavelife(): void {
+    const info = this.characterInfo;
+    if (!info) {
+      console.error(`[fighter] "${this.node.path}" has no record to revive`);
+      return;
+    }
+    const initialHp = info.InitialHp ?? info.MaxHp;
+    const initialAck = info.InitialAck ?? info.FirstAck;
+    info.MaxHp = whole(info.MaxHp + REVIVE_BONUS * initialHp);
+    info.Ack = Math.ceil(info.Ack + REVIVE_BONUS * initialAck);
+    info.FirstAck = info.Ack;
+    info.Hp = info.MaxHp;
+    info.Mp = info.MaxMp;
+    EventMgr.inst.Emit(HP_CHANGED);
+    EventMgr.inst.Emit(MP_CHANGED);
+    this.shieldForTime(REVIVE_SHIELD_SECONDS);
+  }
+
+  /** A new room: the summons of the last one go. */
+  InitNewLevel(): void {
+    this.characterOpearat?.clearSummons?.();
+  }
+
+  // ------------------------------------------------------------------ statuses
+
+  /**
+   * Shields the fighter for `seconds`, with the bubble overlay; a second
+   * request restarts the full time.
+   */
+  shieldForTime(seconds: number): void {
+    this.state.isShield = true;
+    this.characterEffectMgr?.playAnimatWithName(SHIELD_OVERLAY, SHIELD_OVERLAY_ANIMATION, 0);
+    this.unschedule(this._endShield);
+    this.scheduleOnce(this._endShield, seconds);
+  }
+
+  /** Applies a timed status. The fighters' timed statuses come with their own module; until then none takes. */
+  changeCharacterState(_state: PassiveEffectState): void {}
+
+  /** Whether the fighter may move by its own will. */
+  getCanMove(): boolean {
+    const s = this.state;
+    return !(s.isFrozen || s.isPetrochemical || s.isVertigo || s.isImprisoned);
+  }
+
+  /** Recomputes the low-health attack bonus; it comes with the fighters' passive skills. */
+  onSkillAngerForce(): void {}
+
+  /** Starts the run's periodic passive skills; they come with the fighters' passive skills. */
+  startPassiveSkills(): void {}
+
+  // ------------------------------------------------------------------ helpers
+
+  private _showEquipped(): void {
+    const nodes = this.arr_node_weapon;
+    for (let i = 0; i < nodes.length; i++) nodes[i].active = i === this.curWeaponIndex;
+  }
+
+  /**
+   * Swaps the equipped weapon's multiplier and passive for those of weapon
+   * `index`. The base attack is rebuilt from the base alone and a running
+   * buff is carried over as a ratio, so a switch during a buff never turns
+   * the buff into the new base.
+   */
+  private _equip(index: number): void {
+    const info = this.characterInfo;
+    const old = this._carried[this.curWeaponIndex];
+    const next = this._carried[index];
+    if (!next) return;
+    if (info && old && next !== old) {
+      const buff = info.FirstAck !== 0 ? info.Ack / info.FirstAck : 1;
+      const oldMultiplier = old.gameInfo.WeaponAck || 1;
+      info.FirstAck = (info.FirstAck / oldMultiplier) * next.gameInfo.WeaponAck;
+      info.Ack = info.FirstAck * buff;
+      info.AckDis = next.gameInfo.WeaponAckDis;
+      GameUtil.removePassiveBonus(old.record, this.passiveEffect);
+      GameUtil.applyPassiveBonus(next.record, this.passiveEffect);
+    }
+    this.curWeaponIndex = index;
+    this._showEquipped();
+  }
+
+  private _deriveFigures(info: PlayerInfo): void {
+    const equipped = this._carried[this.curWeaponIndex];
+    if (!equipped)
+      console.warn(`[fighter] "${this.node.path}" starts without a weapon; attack as multiplier 1`);
+    const multiplier = equipped ? equipped.gameInfo.WeaponAck : 1;
+    info.Ack = whole(multiplier * GameUtil.getAckWithLv(info.Lv));
+    info.FirstAck = info.Ack;
+    info.InitialAck = info.FirstAck;
+    info.InitialHp = info.MaxHp;
+    if (equipped) info.AckDis = equipped.gameInfo.WeaponAckDis;
+    info.Hp = GameUtil.getHpWithLv(info.Lv, info.Hp);
+    info.MaxHp = info.Hp;
+    if (equipped) GameUtil.applyPassiveBonus(equipped.record, this.passiveEffect);
+  }
+}
+
+registerComponent(ActorComponent.CharacterManager, CharacterManager);
