@@ -7,11 +7,11 @@ import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
 
-/** Where the player's marker stands on the playfield, or null while there is none. */
-function markerAt(page: Page): Promise<{ x: number; y: number } | null> {
+/** Where the player's fighter stands on the playfield, or null while there is none. */
+function fighterAt(page: Page): Promise<{ x: number; y: number } | null> {
   return page.evaluate(() => {
     const e = window.__engine!;
-    const path = e.pathOf('PlayerMarker');
+    const path = e.pathOf('CharacterOperat');
     const n = path ? e.node(path) : null;
     return n ? { x: n.x, y: n.y } : null;
   });
@@ -30,7 +30,7 @@ function roomChanged(page: Page, timeout: number): Promise<unknown> {
       const e = window.__engine!;
       return (
         e.director.getScene() !== (window as unknown as { __room: unknown }).__room &&
-        !!e.pathOf('PlayerMarker')
+        !!e.pathOf('CharacterOperat')
       );
     },
     null,
@@ -76,7 +76,7 @@ async function startRun(page: Page, errors: string[]): Promise<void> {
   const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
   await page.touchscreen.tap(start.x, start.y);
   await waitForScene(page, 'game', errors, 20_000);
-  await page.waitForFunction(() => !!window.__engine!.pathOf('PlayerMarker'));
+  await page.waitForFunction(() => !!window.__engine!.pathOf('CharacterOperat'));
   await page.waitForFunction(() =>
     window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
   );
@@ -90,11 +90,11 @@ describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 },
     browser = b;
   });
 
-  it('starts in its first room, walks to the portal into the next room, and the walls stop the marker', async () => {
+  it('starts in its first room, walks to the portal into the next room, and the walls stop the fighter', async () => {
     const { page, errors } = await openPhonePage(browser, server.url);
     await startRun(page, errors);
-    // The first room is empty: the marker stands in its middle and the portal opens on its right.
-    expect(await markerAt(page)).toEqual({ x: 150, y: 0 });
+    // The first room is empty: the fighter stands in its middle and the portal opens on its right.
+    expect(await fighterAt(page)).toEqual({ x: 150, y: 0 });
     await page.waitForFunction(() => !!window.__engine!.node('Game/game_transfer'));
     await settle(page);
     await page.screenshot({ path: join(SHOTS, 'chapterRoom0.png') });
@@ -104,16 +104,16 @@ describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 },
     await roomChanged(page, 10_000);
     await page.keyboard.up('d');
     await settle(page);
-    // The next room: the marker enters at its left, and the shut entrance is behind it.
-    const entered = await markerAt(page);
+    // The next room: the fighter enters at its left, and the shut entrance is behind it.
+    const entered = await fighterAt(page);
     expect(entered!.x).toBeLessThan(0);
     expect(await page.evaluate(() => window.__engine!.node('Game/door/door_close')?.active)).toBe(true);
 
     await page.keyboard.down('w');
     await page.waitForTimeout(1500);
     await page.keyboard.up('w');
-    // The top of the wall ring is at y 472.5: the marker stops below it.
-    const stopped = await markerAt(page);
+    // The top of the wall ring is at y 472.5: the fighter stops below it.
+    const stopped = await fighterAt(page);
     expect(stopped!.y).toBeGreaterThan(100);
     expect(stopped!.y).toBeLessThan(438.75);
     await settle(page);
@@ -122,16 +122,16 @@ describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 },
     await page.context().close();
   });
 
-  it('walks the marker with a joystick drag and the camera follows it', async () => {
+  it('walks the fighter with a joystick drag and the camera follows it', async () => {
     const { page, errors } = await openPhonePage(browser, server.url);
     await startRun(page, errors);
     await settle(page);
-    const before = await markerAt(page);
+    const before = await fighterAt(page);
     const camBefore = await cameraAt(page);
     // Press in the joystick's area, lower left, and slide up and to the left.
     const stick = await screenOf(page, 'Canvas/gameOperat/operat_dir');
     await dragAndHold(page, stick, -40, -40, 600);
-    const after = await markerAt(page);
+    const after = await fighterAt(page);
     expect(after!.x).toBeLessThan(before!.x - 50);
     expect(after!.y).toBeGreaterThan(before!.y + 50);
     // The camera closes most of the distance within a few frames.
@@ -139,11 +139,11 @@ describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 },
     const cam = await cameraAt(page);
     const moved = Math.hypot(cam.x - camBefore.x, cam.y - camBefore.y);
     expect(moved).toBeGreaterThan(50);
-    // ...towards where the marker went.
+    // ...towards where the fighter went.
     const gap = (c: { x: number; y: number }) => Math.hypot(c.x - after!.x, c.y - after!.y);
     expect(gap(cam)).toBeLessThan(gap(camBefore));
-    // Lifting the finger stops the marker.
-    const still = await markerAt(page);
+    // Lifting the finger stops the fighter.
+    const still = await fighterAt(page);
     expect(Math.hypot(still!.x - after!.x, still!.y - after!.y)).toBeLessThan(1);
     await page.screenshot({ path: join(SHOTS, 'chapterJoystick.png') });
     expect(errors).toEqual([]);

@@ -6,6 +6,7 @@
 import './Character/ActorRecords';
 import './Character/CharacterEffectMgr';
 import './Character/CharacterManager';
+import './Character/CharacterOperat';
 import './Character/CharacterOperatMgr';
 import './Character/PlayerMarker';
 import './framework/EffectMgr';
@@ -29,6 +30,10 @@ import './Game/Object/Door';
 import './Game/Object/Game_change_Door';
 import './Game/Object/Gtransfer';
 import './Game/OperatMgr';
+import './Weapon/Weapon';
+import './Weapon/WeaponMeleeNoneXuli';
+import './Weapon/WeaponRemoteNoneXuli';
+import './Weapon/WeaponRemoteXuli';
 import './adFramework/MessageMgr';
 
 export { messageMgr } from './adFramework/MessageMgr';

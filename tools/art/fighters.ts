@@ -523,7 +523,7 @@ function poseArmature(id: number): Json {
  * Components every fighter prefab carries. The control component is not one:
  * the mode controllers add it and hand it its record before the node loads.
  */
-export const FIGHTER_BEHAVIOUR: Json[] = [{ type: 'CharacterEffectMgr' }];
+export const FIGHTER_BEHAVIOUR: Json[] = [{ type: 'CharacterEffectMgr' }, { type: 'CharacterOperat' }];
 
 function atlas(id: number): Json {
   return { $asset: `${FIGHTER_SHEET_DIR}/${sheetName(id)}`, type: 'SpriteAtlas' };

@@ -269,6 +269,8 @@ export class CharacterManager extends Component implements PlayerControl {
     const info = this.characterInfo;
     if (!info) return;
     info.Mp -= amount;
+    // The refill's last step would otherwise end a little above the maximum.
+    if (info.Mp > info.MaxMp) info.Mp = info.MaxMp;
     EventMgr.inst.Emit(MP_CHANGED);
   }
 
@@ -474,6 +476,8 @@ export class CharacterManager extends Component implements PlayerControl {
     const old = this._carried[this.curWeaponIndex];
     const next = this._carried[index];
     if (!next) return;
+    // The outgoing weapon never sees the release of a button held across the switch.
+    if (index !== this.curWeaponIndex) this.arr_weapon[this.curWeaponIndex]?.offAck?.();
     if (info && old && next !== old) {
       const buff = info.FirstAck !== 0 ? info.Ack / info.FirstAck : 1;
       const oldMultiplier = old.gameInfo.WeaponAck || 1;

@@ -2,6 +2,7 @@ import { type Component, getComponentClass, type Node } from '../../engine';
 import { WeaponType } from '../Character/ActorEnums';
 import { WeaponGameInfo } from '../Character/CharacterInfo';
 import type { WeaponInfo } from '../framework/Records';
+import { BASE_WEAPON } from './Weapon';
 
 /*
  * The weapon factory: which weapon is which kind, which component plays each
@@ -51,6 +52,9 @@ for (const entry of WEAPON_KINDS) {
   }
 }
 
+// Kinds already told that they play as the plain weapon: one line each, not one per weapon made.
+const playingAsBase = new Set<string>();
+
 function describe(v: unknown): string {
   return typeof v === 'string' ? JSON.stringify(v) : String(v);
 }
@@ -60,6 +64,8 @@ export interface WeaponComponent extends Component {
   /** The owner's control component; the owner sets it right after `createWeapon`. */
   target: unknown;
   bindWeaponInfo(weaponGameInfo: WeaponGameInfo, weaponInfo: WeaponInfo): void;
+  /** The attack button was released (also sent to a weapon switched away from). */
+  offAck?(): void;
 }
 
 function isWeaponComponent(c: Component | null): c is WeaponComponent {
@@ -104,8 +110,9 @@ export class WeaponMgr {
   /**
    * Puts the component of the record's kind on the weapon node, binds both
    * records and answers the component; the caller then sets its `target`.
-   * Null, logged, when the kind has no component or that component is not
-   * registered: the caller then adds no weapon.
+   * A kind whose own component is not registered gets the plain weapon.
+   * Null, logged, when the kind has no component at all: the caller then
+   * adds no weapon.
    */
   static createWeapon(node: Node, weaponInfo: WeaponInfo | null): WeaponComponent | null {
     if (!weaponInfo) {
@@ -126,12 +133,20 @@ export class WeaponMgr {
           `${WeaponType[weaponInfo.Type]}; the row is followed`,
       );
     }
-    const cls = getComponentClass(name);
+    let cls = getComponentClass(name);
     if (!cls) {
-      console.warn(
-        `[weapons] weapon ${weaponInfo.Id} needs the component "${name}", which is not registered`,
-      );
-      return null;
+      // A kind whose own component has not come yet is still carried, as the plain weapon.
+      cls = getComponentClass(BASE_WEAPON);
+      if (!cls) {
+        console.warn(
+          `[weapons] weapon ${weaponInfo.Id} needs the component "${name}", which is not registered`,
+        );
+        return null;
+      }
+      if (!playingAsBase.has(name)) {
+        playingAsBase.add(name);
+        console.log(`[weapons] "${name}" is not registered; its weapons play as the plain weapon`);
+      }
     }
     const component = node.addComponent(cls);
     if (!isWeaponComponent(component)) {

@@ -71,6 +71,7 @@ export const PRELOAD_LISTS: PreloadLists = {
     'prefabs/game/effect',
     'prefabs/game/gOtherEffect',
     'prefabs/character',
+    'prefabs/fighter',
     'prefabs/game/map',
     'prefabs/game/object',
     'prefabs/game/theme1',

@@ -5,6 +5,7 @@ import type { WeaponGameInfo } from '../../../src/game/Character/CharacterInfo';
 import { GameUtil } from '../../../src/game/framework/GameUtil';
 import { WeaponInfo } from '../../../src/game/framework/Records';
 import { Tables, type WeaponRow } from '../../../src/game/framework/Tables';
+import { Weapon } from '../../../src/game/Weapon/Weapon';
 import { BURST_WEAPON_IDS, WEAPON_KINDS, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { bindShippedTables, readConfig } from '../tables/configTables';
 
@@ -152,13 +153,23 @@ describe('createWeapon', () => {
     ['type JinzhanXuli', () => recordOfType(10), 'which no weapon plays'],
     ['a type past the kinds', () => recordOfType(11), 'which no weapon plays'],
     ['a type as text', () => recordOfType('3'), 'which no weapon plays'],
-    ['a kind whose component is not registered', () => GameUtil.getWeaponInfoWithId(2044), 'not registered'],
     ['a component that is no weapon', () => GameUtil.getWeaponInfoWithId(2010), 'not a weapon component'],
   ])('answers null for %s, with a console line, and leaves the node bare', (_, record, says) => {
     const node = new Node('weapon');
     expect(WeaponMgr.createWeapon(node, record())).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(says));
     expect(node.getComponent(BindingWeapon)).toBeNull();
+  });
+
+  it('gives a kind whose own component is not registered the plain weapon, telling it once', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = WeaponMgr.createWeapon(new Node('weapon44'), GameUtil.getWeaponInfoWithId(2044));
+    const second = WeaponMgr.createWeapon(new Node('weapon44'), GameUtil.getWeaponInfoWithId(2044));
+    expect(first?.constructor).toBe(Weapon);
+    expect(second?.constructor).toBe(Weapon);
+    expect((first as Weapon).weaponInfo?.Id).toBe(2044);
+    const told = log.mock.calls.filter(([line]) => String(line).includes('"WeaponGoldenCudgel"'));
+    expect(told).toHaveLength(1);
   });
 
   it('follows the row when the row and the kind list disagree, and says so', () => {

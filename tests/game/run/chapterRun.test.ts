@@ -10,7 +10,7 @@ import {
   type SpriteFrame,
 } from '../../../src/engine';
 import { advance, tap } from '../../../src/engine/backends/headless';
-import { PlayerMarker } from '../../../src/game/Character/PlayerMarker';
+import { CharacterOperat } from '../../../src/game/Character/CharacterOperat';
 import { DataMgr } from '../../../src/game/framework/DataMgr';
 import { GameType } from '../../../src/game/framework/Enums';
 import { EventMgr } from '../../../src/game/framework/EventMgr';
@@ -75,7 +75,8 @@ describe("the home page's start button", () => {
     const { room, player } = currentRoom()!;
     expect([run.runMode, run.chapterIndex, run.runCharacterId]).toEqual([GameType.Normal, 0, 1003]);
     expect(room.Id).toBe(row('LevelInfoConfig30', 0).ID);
-    expect(player.name).toBe('playerMarker');
+    // The saved character's fighter.
+    expect(player.name).toBe('character3');
     expect(run.layerIndex).toBe(1);
   });
 });
@@ -86,7 +87,7 @@ describe('a new chapter run: the empty first room', () => {
   it('stands the player in the middle, hands over the controls and opens the portal a frame later', async () => {
     const { field, player, ctr } = await enterRoom(0, 0, true);
     const run = GameMgr.inst;
-    expect([player.name, player.x, player.y]).toEqual(['playerMarker', 150, 0]);
+    expect([player.name, player.x, player.y]).toEqual(['character1', 150, 0]);
     expect(run.fighterList).toEqual([player]);
     expect(run.layerIndex).toBe(1);
     // The first room grants player level 1; the skill choice is not built, so play begins at once.
@@ -98,7 +99,7 @@ describe('a new chapter run: the empty first room', () => {
     expect(countHeard(MessageName.roughtProgressSavedEvent)).toBe(1);
   });
 
-  it('one player announcement reaches the camera and the controls: the D key walks the marker', async () => {
+  it('one player announcement reaches the camera and the controls: the D key walks the fighter', async () => {
     const { player } = await enterRoom(0, 0, true);
     await runFrames(2);
     expect(countHeard(MessageName.playerSpawnedEvent)).toBe(1);
@@ -110,7 +111,7 @@ describe('a new chapter run: the empty first room', () => {
     await runFrames(2);
     // Half a second at 540 units per second.
     expect(player.x).toBeGreaterThan(150 + 250);
-    expect(player.getComponent(PlayerMarker)!.isMoving).toBe(false);
+    expect(player.getComponent(CharacterOperat)!.isMove).toBe(false);
   });
 
   it('with a skill choice to make, the controls wait for it', async () => {
@@ -218,13 +219,13 @@ describe('a monster room', () => {
 describe('walking a room', () => {
   beforeEach(() => bootChapter());
 
-  it('the walls stop the marker, and its touch of the open exit door starts the fight', async () => {
+  it('the walls stop the fighter, and its touch of the open exit door starts the fight', async () => {
     const { field, player } = await enterRoom(1);
-    const marker = player.getComponent(PlayerMarker)!;
+    const fighter = player.getComponent(CharacterOperat)!;
     keyboard.press('w');
     await runFrames(120);
     keyboard.release('w');
-    // The top row of the wall ring is at y 472.5; the marker's feet stay below its lower edge.
+    // The top row of the wall ring is at y 472.5; the fighter's feet stay below its lower edge.
     expect(player.y).toBeGreaterThan(350);
     expect(player.y).toBeLessThan(438.75);
     expect(player.x).toBeCloseTo(-675, 0);
@@ -238,10 +239,10 @@ describe('walking a room', () => {
     const exit = onField(field, 'gameDoor')[0].getComponent(Door)!;
     const entrance = onField(field, 'door')[0].getComponent(Door)!;
     expect([exit.isOpen, entrance.isOpen]).toEqual([false, false]);
-    // The shut door holds the marker inside the room.
+    // The shut door holds the fighter inside the room.
     keyboard.press('d');
     await runFrames(30);
-    expect(marker.isMoving).toBe(true);
+    expect(fighter.isMove).toBe(true);
     expect(player.x).toBeLessThan(877.5);
     keyboard.release('d');
   });

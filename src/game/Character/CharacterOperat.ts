@@ -1,0 +1,374 @@
+import { Armature, type Node, RigidBody, registerComponent, rng, tween } from '../../engine';
+import { AudioMgr } from '../framework/AudioMgr';
+import { RowCol } from '../framework/Conver';
+import { GameType } from '../framework/Enums';
+import { GameMgr } from '../framework/GameMgr';
+import { GameUtil } from '../framework/GameUtil';
+import { MapCells } from '../framework/MapCells';
+import type { WeaponComponent } from '../Weapon/WeaponMgr';
+import { AnimatName, CharacterAnimat } from './CharacterAnimat';
+import type { CharacterManager } from './CharacterManager';
+import { CharacterOperatMgr } from './CharacterOperatMgr';
+
+/** Frames between two choices of the attack target. */
+export const TARGET_REFRESH_FRAMES = 20;
+/** Units of horizontal travel per frame below which a fighter without a target keeps its facing. */
+export const FACING_HYSTERESIS = 3;
+/** Share of the full skill cooldown the cooling-down pick takes off, each time. */
+export const COOLDOWN_CUT = 0.3;
+/** The hit flash: how much the body grows, and the seconds of each half. */
+export const HIT_FLASH_SCALE = 1.2;
+export const HIT_FLASH_HALF_SECONDS = 0.1;
+/** Character ids are 1000 + the number of their skill. */
+export const CHARACTER_ID_BASE = 1000;
+/** Children of a fighter: the main armature (also the one the hit flash pulses). */
+export const MAIN_ARMATURE_CHILD = 'dragon';
+
+const RAD_TO_DEG = 180 / Math.PI;
+const DEG_TO_RAD = Math.PI / 180;
+const RED = { r: 255, g: 0, b: 0 };
+const WHITE = { r: 255, g: 255, b: 255 };
+// Scratch values, reused frame after frame: the step must not allocate.
+const velocity = { x: 0, y: 0 };
+const rowCol = new RowCol(0, 0);
+const fromCell = { x: 0, y: 0 };
+const toCell = { x: 0, y: 0 };
+const NO_ORIGIN = { x: 0, y: 0 };
+
+/** What this component calls on a weapon; the weapon kinds offer both. */
+interface WeaponOps extends WeaponComponent {
+  onAck?(): void;
+  offAck?(): void;
+}
+
+/** A skill operation; the character skills fill them in per character. */
+type SkillOp = (this: CharacterOperat) => void;
+
+/** The room's grid cell under `p` into `out`, as the line-of-sight test reads it (row in x, column in y). */
+function cellInto(p: { x: number; y: number }, out: { x: number; y: number }): void {
+  MapCells.posToCell(p, GameMgr.inst.roomOrigin ?? NO_ORIGIN, rowCol);
+  out.x = rowCol.Row;
+  out.y = rowCol.Col;
+}
+
+function alive(node: Node | null | undefined): node is Node {
+  return !!node?.isValid;
+}
+
+/**
+ * The fighter's behaviour: walks its body along the movement angle at the
+ * record's speed, faces and aims at its target (or along its way), picks
+ * the nearest enemy in reach every 20 frames, hands attack presses and
+ * releases to the equipped weapon, and runs the skill's cooldown.
+ *
+ * Steered from outside: the on-screen controls for the player (the names
+ * `moveAtAngle`, `stopMove`, `pressAttack`, `relayWeaponOp`, `nextWeapon`
+ * and the cooldown getters are the controls'), the path followers and
+ * behaviour trees for computer fighters (`onMove`, `offMove`, `onAck`...).
+ */
+export class CharacterOperat extends CharacterOperatMgr {
+  _characterManager: CharacterManager | null = null;
+  _characterAnimat: CharacterAnimat | null = null;
+  /** Movement and facing angle, degrees counter-clockwise from +x. */
+  _moveAngle = 0;
+  /** Frames left of the skill cooldown; 0 = ready. */
+  numCdSkill = 0;
+  /** The full skill cooldown, in frames. */
+  _first_skilltime = 0;
+  _last_x = 0;
+  /** The player's live summons (clone, flowers). */
+  array_flower_node: Node[] = [];
+  /** Frames since the attack target was last chosen. */
+  updateTime = 0;
+  /** False while the hit flash runs. */
+  _isAction = true;
+
+  /** The skill operations by skill number (character id − 1000); the character skills register theirs. */
+  static readonly skillOps: Partial<Record<number, SkillOp>> = {};
+
+  // ------------------------------------------------------------------ life cycle
+
+  initTarget(control: CharacterManager): void {
+    this._characterManager = control;
+  }
+
+  override start(): void {
+    const info = this._characterManager?.characterInfo;
+    // A fighter shown without its control (a preview) stands and does nothing more.
+    this._first_skilltime = info ? info.SkillCD : 0;
+    const main = this.node.getChildByName(MAIN_ARMATURE_CHILD)?.getComponent(Armature) ?? null;
+    if (!main) console.warn(`[fighter] "${this.node.path}" has no "${MAIN_ARMATURE_CHILD}" armature`);
+    this._characterAnimat = new CharacterAnimat(main);
+    this._moveAngle = this.node.angle;
+    this._characterAnimat.playDragonAnimat(AnimatName.Stand);
+    this.rigidBody = this.node.getComponent(RigidBody);
+    if (!this.rigidBody) console.warn(`[fighter] "${this.node.path}" has no rigid body; it cannot walk`);
+    this._last_x = this.node.x;
+  }
+
+  override update(): void {
+    const control = this._characterManager;
+    if (!control) return;
+    this.updateMoveState(control);
+    if (control.isCanAck > 0) control.isCanAck--;
+    if (this.numCdSkill > 0) this.numCdSkill--;
+    if (this.isMove && !this.isCanOperat && control.getCanMove()) this._walk(control);
+    this._aim(control);
+    this._swordDrawStep(control);
+  }
+
+  override onDestroy(): void {
+    this.clearSummons();
+  }
+
+  // ------------------------------------------------------------------ movement
+
+  onMove(angle: number): void {
+    if (!Number.isFinite(angle)) {
+      console.warn(`[fighter] a movement angle of ${String(angle)} is ignored`);
+      return;
+    }
+    this.isMove = true;
+    this._moveAngle = angle;
+  }
+
+  /**
+   * Stops walking and stands. The controls call it every frame the stick is
+   * left alone, so a push or roll that holds the lock keeps its velocity.
+   */
+  offMove(): void {
+    this.isMove = false;
+    this._characterAnimat?.playDragonAnimat(AnimatName.Stand);
+    if (this.isCanOperat || !this.rigidBody) return;
+    velocity.x = 0;
+    velocity.y = 0;
+    this.rigidBody.linearVelocity = velocity;
+  }
+
+  // ------------------------------------------------------------------ attack, weapons, skill
+
+  /** Attack press; refused while the fighter cannot act. */
+  onAck(): void {
+    const control = this._characterManager;
+    if (!control?.getCanMove()) return;
+    this._weapon()?.onAck?.();
+  }
+
+  /** Attack release, always passed on, so no weapon stays pressed. */
+  offAck(): void {
+    this._weapon()?.offAck?.();
+  }
+
+  /** Equips the next carried weapon (the control releases the one put away). */
+  onChangeWeapon(): void {
+    this._characterManager?.changeWeapon();
+  }
+
+  onSkill(): void {
+    const control = this._characterManager;
+    if (this.numCdSkill > 0 || !control?.getCanMove()) return;
+    if (control.characterInfo?.IsSelf) AudioMgr.inst.playUseSkillEffect();
+    this.onUseSkill();
+  }
+
+  /** Restarts the cooldown and starts the character's skill; an id outside the eight starts none. */
+  onUseSkill(): void {
+    this.numCdSkill = this._first_skilltime;
+    const id = this._characterManager?.characterInfo?.ID ?? 0;
+    const op = CharacterOperat.skillOps[id - CHARACTER_ID_BASE];
+    if (op) op.call(this);
+  }
+
+  getCdSkill(): number {
+    return this.numCdSkill;
+  }
+
+  getSkillCooldownFull(): number {
+    return this._first_skilltime;
+  }
+
+  /** The cooling-down pick: each call takes 30 % (whole frames) off later cooldowns. */
+  applyCoolingdown(): void {
+    if (!this._characterManager?.passiveEffect.isCoolingdown) return;
+    this._first_skilltime -= Math.floor(COOLDOWN_CUT * this._first_skilltime);
+  }
+
+  /** A rival starts somewhere in its cooldown, so rivals do not all use their skills at once. */
+  randomSkillCooldown(): void {
+    this.numCdSkill = Math.floor(this._first_skilltime * rng.next());
+  }
+
+  // ------------------------------------------------------------------ the controls' names
+
+  moveAtAngle(angle: number): void {
+    this.onMove(angle);
+  }
+
+  stopMove(): void {
+    this.offMove();
+  }
+
+  pressAttack(): void {
+    this.onAck();
+  }
+
+  relayWeaponOp(): void {
+    this.offAck();
+  }
+
+  nextWeapon(): void {
+    this.onChangeWeapon();
+  }
+
+  getSkillCooldownTotal(): number {
+    return this._first_skilltime;
+  }
+
+  getSkillCooldownLeft(): number {
+    return this.numCdSkill;
+  }
+
+  // ------------------------------------------------------------------ hits and summons
+
+  /** Red pulse of the body when hurt; a hit during the pulse starts no second one. */
+  playHitFlash(): void {
+    if (!this._isAction) return;
+    const body = this.node.getChildByName(MAIN_ARMATURE_CHILD);
+    if (!body) return;
+    const sx = body.scaleX;
+    const sy = body.scaleY;
+    tween(body)
+      .set({ color: RED })
+      .call(() => {
+        this._isAction = false;
+      })
+      .to(HIT_FLASH_HALF_SECONDS, { scaleX: HIT_FLASH_SCALE * sx, scaleY: HIT_FLASH_SCALE * sy })
+      .to(HIT_FLASH_HALF_SECONDS, { scaleX: sx, scaleY: sy })
+      .set({ color: WHITE })
+      .call(() => {
+        this._isAction = true;
+      })
+      .start();
+  }
+
+  clearSummons(): void {
+    const list = this.array_flower_node;
+    for (let i = 0; i < list.length; i++) if (list[i].isValid) list[i].destroy();
+    list.length = 0;
+  }
+
+  // ------------------------------------------------------------------ targets
+
+  /** The nearest monster in reach and in sight, while a room fight runs. */
+  selectAckMonster(): Node | null {
+    const run = GameMgr.inst;
+    if (!run.PlayIsFightState) return null;
+    return this._nearest(run.monsterManager?.Array_Monster ?? null);
+  }
+
+  /** The nearest other fighter in reach and in sight (versus mode). */
+  selectAckCharacter(): Node | null {
+    return this._nearest(GameMgr.inst.Array_Node_Character);
+  }
+
+  /** Every 20 frames the target is chosen anew; then the facing follows it, or the way walked. */
+  updateMoveState(control: CharacterManager): void {
+    this.updateTime++;
+    if (this.updateTime >= TARGET_REFRESH_FRAMES) {
+      this.updateTime = 0;
+      switch (GameMgr.inst.GameType) {
+        case GameType.Normal:
+        case GameType.Quick:
+          control.ackTargetNode = this.selectAckMonster();
+          break;
+        case GameType.Against:
+          control.ackTargetNode = this.selectAckCharacter();
+          break;
+        default:
+          break;
+      }
+    }
+    const node = this.node;
+    const target = control.ackTargetNode;
+    if (alive(target)) {
+      node.scaleX = node.x > target.x ? -1 : 1;
+    } else if (this._last_x > node.x + FACING_HYSTERESIS) {
+      node.scaleX = -1;
+    } else if (this._last_x < node.x - FACING_HYSTERESIS) {
+      node.scaleX = 1;
+    }
+    this._last_x = node.x;
+  }
+
+  /** The sword-draw strike; the character skills fill it in. */
+  Skill6EffectDamage(): void {}
+
+  // ------------------------------------------------------------------ helpers
+
+  private _weapon(): WeaponOps | null {
+    return (this._characterManager?.equippedWeapon as WeaponOps | null) ?? null;
+  }
+
+  private _walk(control: CharacterManager): void {
+    const info = control.characterInfo;
+    const speed = (info?.Speed ?? 0) * (1 + control.state.isAddSpeed);
+    const rad = this._moveAngle * DEG_TO_RAD;
+    if (this.rigidBody) {
+      velocity.x = speed * Math.cos(rad);
+      velocity.y = speed * Math.sin(rad);
+      this.rigidBody.linearVelocity = velocity;
+    }
+    this._characterAnimat?.playDragonAnimat(AnimatName.Move);
+  }
+
+  private _aim(control: CharacterManager): void {
+    const weapon = control.arr_node_weapon[control.curWeaponIndex] ?? null;
+    const node = this.node;
+    const target = control.ackTargetNode;
+    let a = this._moveAngle;
+    if (alive(target)) {
+      a = Math.atan2(target.y - node.y, target.x - node.x) * RAD_TO_DEG;
+      if (!this.isMove) this._moveAngle = a;
+    }
+    if (weapon) weapon.angle = node.scaleX === -1 ? 180 - a : a;
+  }
+
+  private _swordDrawStep(control: CharacterManager): void {
+    const state = control.state;
+    if (state.isBazhanZhan === 0) {
+      this.Skill6EffectDamage();
+      return;
+    }
+    state.isBazhanZhan--;
+    if (state.isBazhanZhan < -1) state.isBazhanZhan = -1;
+  }
+
+  /**
+   * The nearest candidate within the equipped weapon's reach with a clear
+   * line over the room's grid; of two at the same distance the earlier.
+   * Outside the grid there is no line of sight.
+   */
+  private _nearest(candidates: readonly (Node | null | undefined)[] | null): Node | null {
+    if (!candidates) return null;
+    const control = this._characterManager;
+    // The equipped weapon's reach, which a weapon change keeps current.
+    const reach = control?.characterInfo?.AckDis ?? 0;
+    const self = this.node;
+    cellInto(self, fromCell);
+    let best: Node | null = null;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < candidates.length; i++) {
+      const c = candidates[i];
+      if (!alive(c) || c === self) continue;
+      const d = Math.hypot(c.x - self.x, c.y - self.y);
+      if (d > reach || d >= bestDistance) continue;
+      cellInto(c, toCell);
+      if (!GameUtil.isNodeStarCanAck(fromCell, toCell)) continue;
+      best = c;
+      bestDistance = d;
+    }
+    return best;
+  }
+}
+
+registerComponent('CharacterOperat', CharacterOperat);
