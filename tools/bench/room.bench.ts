@@ -12,6 +12,11 @@
  * Both versions share one setup and one random sequence and are stepped in
  * turn, frame by frame, so JIT warm-up and GC pressure fall on both alike.
  * Printed: median and 95th percentile ms per frame, and engine / bare.
+ *
+ * Then the same floor plan is played through the game's own components
+ * (gameRoom.ts): the player's fighter and 300 of its bullets from the real
+ * prefabs, each one that ends re-fired through the bullet manager. Its
+ * figures are printed beside the engine room's.
  */
 import { type Body, Box, Circle, type Contact, type Fixture, World } from 'planck';
 import { Component, type ContactInfo } from '../../src/engine/core/Component';
@@ -26,10 +31,9 @@ import {
   physics,
   RigidBody,
 } from '../../src/engine/physics';
+import { GAME_BULLETS, runGameRoom } from './gameRoom';
+import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
 
-const COLS = 26;
-const ROWS = 16;
-const CELL = 67.5;
 const MONSTERS = 50;
 const BULLETS = 300;
 const MONSTER_RADIUS = 24;
@@ -68,32 +72,7 @@ const BULLET_BITS = { categoryBits: bit('playerBullet'), maskBits: bit('wall') |
 
 // ---- the room -----------------------------------------------------------------------
 
-function buildLayout(): { walls: [number, number][]; free: [number, number][] } {
-  const wall = new Set<string>();
-  const add = (c: number, r: number) => wall.add(`${c},${r}`);
-  for (let c = 0; c < COLS; c++) {
-    add(c, 0);
-    add(c, ROWS - 1);
-  }
-  for (let r = 0; r < ROWS; r++) {
-    add(0, r);
-    add(COLS - 1, r);
-  }
-  for (let c = 5; c <= 10; c++) add(c, 5);
-  for (let r = 4; r <= 11; r++) add(18, r);
-  for (let c = 12; c <= 13; c++) for (let r = 10; r <= 11; r++) add(c, r);
-  for (let c = 20; c <= 23; c++) add(c, 3);
-  for (let r = 8; r <= 12; r++) add(7, r);
-  const walls: [number, number][] = [];
-  const free: [number, number][] = [];
-  for (let c = 0; c < COLS; c++) {
-    for (let r = 0; r < ROWS; r++) (wall.has(`${c},${r}`) ? walls : free).push([c, r]);
-  }
-  return { walls, free };
-}
-
 const layout = buildLayout();
-const cellCentre = (c: number, r: number) => ({ x: (c + 0.5) * CELL, y: (r + 0.5) * CELL });
 const ROOM_W = COLS * CELL;
 const ROOM_H = ROWS * CELL;
 
@@ -403,7 +382,7 @@ function stats(ms: number[]): { median: number; p95: number; mean: number } {
   return { median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   buildEngineRoom();
   const bare = new BareRoom();
   const engineMs: number[] = [];
@@ -437,6 +416,31 @@ function main(): void {
   console.log(`engine: ${show(engineCount)}`);
   console.log(`bare:   ${show(bareCount)}`);
   console.log(`engine bodies ${physics.bodyCount}, bare bodies ${bare.world.getBodyCount()}`);
+
+  // The same floor plan with the game's fighter and bullets; run after, alone, on the same singletons.
+  const game = await runGameRoom(WARMUP_FRAMES, FRAMES);
+  const fr = stats(game.frameMs);
+  const st = stats(game.stepMs);
+  const fi = stats(game.fireMs);
+  console.log('');
+  console.log(
+    `game room: the player's fighter and ${GAME_BULLETS} of its bullets (ids ${game.bulletIds.join(' ')})`,
+  );
+  console.log(`                 median     p95    mean   (ms/frame)`);
+  console.log(`game frame     ${fmt(fr.median)} ${fmt(fr.p95)} ${fmt(fr.mean)}`);
+  console.log(`  step         ${fmt(st.median)} ${fmt(st.p95)} ${fmt(st.mean)}`);
+  console.log(`  firing       ${fmt(fi.median)} ${fmt(fi.p95)} ${fmt(fi.mean)}`);
+  console.log(`bare physics   ${fmt(en.median)} ${fmt(en.p95)} ${fmt(en.mean)}   (the engine room above)`);
+  console.log(
+    `game / engine  ${fmt(fr.median / en.median)} ${fmt(fr.p95 / en.p95)} ${fmt(fr.mean / en.mean)}`,
+  );
+  console.log(
+    `game: ${game.fired} bullets fired in ${FRAMES} frames (${(game.fired / FRAMES).toFixed(1)} a frame), ` +
+      `fewest live ${game.minLive}, bodies ${game.bodies}`,
+  );
 }
 
-main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

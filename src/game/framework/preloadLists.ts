@@ -77,8 +77,9 @@ export const PRELOAD_LISTS: PreloadLists = {
     'prefabs/game/theme1',
     'prefabs/weapon',
     'prefabs/fighterEffect',
+    'prefabs/bullet',
   ],
-  imageFolders: ['images/ui', 'images/effect', 'images/themeObject'],
+  imageFolders: ['images/ui', 'images/effect', 'images/themeObject', 'images/bullet'],
   audioFolders: ['audio/effect', 'audio/bulletEffect'],
   tableFolders: [],
 };

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { Component, director, globalEvents, Node, Prefab, Scene, Tween } from '../../../src/engine';
-import { resetHeadless, stepFrames } from '../../../src/engine/backends/headless';
+import { Component, director, Node, Scene } from '../../../src/engine';
+import { stepFrames } from '../../../src/engine/backends/headless';
 import '../../../src/game';
 import '../../../src/game/Character/CharacterEffectMgr';
 import '../../../src/game/Character/CharacterManager';
@@ -16,15 +16,13 @@ import { DataMgr } from '../../../src/game/framework/DataMgr';
 import { GameType } from '../../../src/game/framework/Enums';
 import { EventMgr } from '../../../src/game/framework/EventMgr';
 import { GameMgr } from '../../../src/game/framework/GameMgr';
-import { forgetGameRoot } from '../../../src/game/framework/GameRoot';
 import { GameUtil } from '../../../src/game/framework/GameUtil';
 import type { MessageType } from '../../../src/game/framework/MessageNames';
 import type { WeaponInfo } from '../../../src/game/framework/Records';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { Tables } from '../../../src/game/framework/Tables';
 import { type WeaponComponent, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
-import { waitFor } from '../effects/fixture';
-import { bindShippedTables } from '../tables/configTables';
+import { loadPrefabFolders, resetGame } from '../gameSetup';
 
 export const FIGHTER_FOLDERS = ['prefabs/fighter', 'prefabs/fighterEffect', 'prefabs/weapon'];
 
@@ -42,16 +40,10 @@ export class StubWeapon extends Component implements WeaponComponent {
 
 /** A fresh engine and managers, the shipped tables bound and the fighter prefabs loaded. */
 export async function freshFight(): Promise<void> {
-  resetHeadless({ seed: 11 });
-  globalEvents.clear();
-  Tween.manager.clear();
-  forgetGameRoot();
-  ResMgr.resetInstance();
-  GameMgr.resetInstance();
+  resetGame(11);
   DataMgr.resetInstance();
   AudioMgr.resetInstance();
   GameUtil.reset();
-  bindShippedTables();
   // The weapon kinds are not all built yet: every weapon gets the stand-in.
   vi.spyOn(WeaponMgr, 'createWeapon').mockImplementation((node, record) => {
     if (!record) return null;
@@ -60,11 +52,7 @@ export async function freshFight(): Promise<void> {
     return weapon;
   });
   DataMgr.inst.Guide = 4;
-  let answered = 0;
-  ResMgr.inst.loadResDirList(FIGHTER_FOLDERS, Prefab, () => {
-    answered++;
-  });
-  await waitFor(() => answered === FIGHTER_FOLDERS.length);
+  await loadPrefabFolders(FIGHTER_FOLDERS);
 }
 
 export function endFight(): void {

@@ -5,27 +5,23 @@ import {
   Component,
   type ContactInfo,
   director,
-  globalEvents,
   Node,
-  Prefab,
   physics,
   RigidBody,
   registerComponent,
   Scene,
-  Tween,
 } from '../../../src/engine';
-import { resetHeadless, stepFrames } from '../../../src/engine/backends/headless';
+import { stepFrames } from '../../../src/engine/backends/headless';
 import '../../../src/game';
 import { GameMgr } from '../../../src/game/framework/GameMgr';
-import { forgetGameRoot } from '../../../src/game/framework/GameRoot';
 import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../src/game/framework/launchSettings';
-import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { BullectMgr } from '../../../src/game/Game/BullectMgr';
 import { Bullet, type BulletReceiver, type BulletShooter } from '../../../src/game/Game/Bullet';
-import { waitFor } from '../effects/fixture';
-import { bindShippedTables } from '../tables/configTables';
+import { loadPrefabFolders, resetGame } from '../gameSetup';
 
 export const CELL = 67.5;
+/** Where the bullet prefabs live. */
+export const BULLET_FOLDERS = ['prefabs/bullet'];
 
 /** One damage intake as a fake control component saw it. */
 export interface Hit {
@@ -66,19 +62,9 @@ export const FIELD_AT = { x: 300, y: -120 };
 
 /** A fresh engine with the game's collision groups, the shipped tables and the bullet prefabs. */
 export async function freshBullets(seed = 3): Promise<void> {
-  resetHeadless({ seed });
-  globalEvents.clear();
-  Tween.manager.clear();
-  forgetGameRoot();
-  ResMgr.resetInstance();
-  GameMgr.resetInstance();
+  resetGame(seed);
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
-  bindShippedTables();
-  let done = false;
-  ResMgr.inst.loadResDir('prefabs/bullet', Prefab, () => {
-    done = true;
-  });
-  await waitFor(() => done);
+  await loadPrefabFolders(BULLET_FOLDERS);
 }
 
 /** A running scene with the playfield and the run's bullet manager, as a game start leaves them. */

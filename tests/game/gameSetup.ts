@@ -1,0 +1,34 @@
+import { globalEvents, Prefab, Tween } from '../../src/engine';
+import { resetHeadless } from '../../src/engine/backends/headless';
+import '../../src/game';
+import { GameMgr } from '../../src/game/framework/GameMgr';
+import { forgetGameRoot } from '../../src/game/framework/GameRoot';
+import { ResMgr } from '../../src/game/framework/ResMgr';
+import { waitFor } from './effects/fixture';
+import { bindShippedTables } from './tables/configTables';
+
+/*
+ * Set-up shared by the game's headless tests and the bench (no test runner
+ * needed): a fresh engine with the shipped tables, prefabs loaded through
+ * the resource manager, (the fighter and bullet fixtures add their own parts).
+ */
+
+/** A fresh headless engine, the game's singletons forgotten and the shipped tables bound. */
+export function resetGame(seed: number): void {
+  resetHeadless({ seed });
+  globalEvents.clear();
+  Tween.manager.clear();
+  forgetGameRoot();
+  ResMgr.resetInstance();
+  GameMgr.resetInstance();
+  bindShippedTables();
+}
+
+/** Loads the prefabs of `folders` through the resource manager and waits for every folder's answer. */
+export async function loadPrefabFolders(folders: readonly string[]): Promise<void> {
+  let answered = 0;
+  ResMgr.inst.loadResDirList(folders, Prefab, () => {
+    answered++;
+  });
+  await waitFor(() => answered === folders.length);
+}

@@ -1,0 +1,120 @@
+/**
+ * The bench room played through the game's own components: the player's
+ * fighter (real prefab, control and weapon) and 300 of the player's bullets
+ * fired through the bullet manager from the real prefabs, ending on the
+ * walls as they do in play. Each frame the bullets that ended are fired
+ * again from a free cell, so 300 stay alive; every shot is a fresh node
+ * (instantiate) and every ended one a destroyed node, as in the game.
+ */
+import { director, instantiate, Prefab, physics, Random } from '../../src/engine';
+import { AudioMgr } from '../../src/game/framework/AudioMgr';
+import { DataMgr } from '../../src/game/framework/DataMgr';
+import { GameUtil } from '../../src/game/framework/GameUtil';
+import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../src/game/framework/launchSettings';
+import { ResMgr } from '../../src/game/framework/ResMgr';
+import { type BulletRow, TableName, Tables } from '../../src/game/framework/Tables';
+import type { BullectMgr } from '../../src/game/Game/BullectMgr';
+import { Bullet, BulletLook } from '../../src/game/Game/Bullet';
+import { FIGHTER_FOLDERS, spawnFighter } from '../../tests/game/actors/fighterFixture';
+import { addBlock, BULLET_FOLDERS, buildField, bulletsOn, worldOf } from '../../tests/game/bullets/fixture';
+import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
+import { buildLayout, cellCentre } from './roomLayout';
+
+export const GAME_BULLETS = 300;
+
+export interface GameRoomResult {
+  /** ms per frame: the engine step plus firing the bullets that ended. */
+  frameMs: number[];
+  /** ms of the engine step alone (physics, components, destroys). */
+  stepMs: number[];
+  /** ms of firing (instantiate and join the playfield). */
+  fireMs: number[];
+  /** Bullets fired after warm-up. */
+  fired: number;
+  /** Fewest live bullets seen after a frame's firing. */
+  minLive: number;
+  bulletIds: number[];
+  bodies: number;
+}
+
+/** Ids of the table's plain, non-splitting bullets (bar the rainbow one) whose prefab is loaded and carries a `Bullet`. */
+function plainBulletIds(): number[] {
+  const table = Tables.keyed<BulletRow>(TableName.bulletData) ?? {};
+  const ids: number[] = [];
+  for (const [key, row] of Object.entries(table)) {
+    // The rainbow bullet's frames are not among the preloaded folders: it would log on every shot.
+    if (row.IsSentout || Number(key) === BulletLook.Rainbow) continue;
+    const prefab = ResMgr.inst.getRes(row.prefab, Prefab);
+    if (!prefab) continue;
+    const probe = instantiate(prefab);
+    if (probe.getComponent(Bullet)?.constructor === Bullet) ids.push(Number(key));
+    probe.destroy();
+  }
+  return ids;
+}
+
+export async function runGameRoom(warmup: number, frames: number): Promise<GameRoomResult> {
+  resetGame(7);
+  DataMgr.resetInstance();
+  AudioMgr.resetInstance();
+  GameUtil.reset();
+  DataMgr.inst.Guide = 4;
+  physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
+  await loadPrefabFolders([...FIGHTER_FOLDERS, ...BULLET_FOLDERS]);
+
+  const field = buildField();
+  const layout = buildLayout();
+  for (const [c, r] of layout.walls) {
+    const p = cellCentre(c, r);
+    addBlock(field, 'wall', p.x, p.y);
+  }
+  const { node: fighterNode, control } = spawnFighter(field.gameNode);
+  const home = cellCentre(3, 3);
+  fighterNode.setPosition(home.x, home.y);
+
+  const bulletIds = plainBulletIds();
+  if (bulletIds.length === 0) throw new Error('no plain bullet prefab loaded');
+  const aim = new Random(99);
+  const mgr = field.mgr as BullectMgr;
+  const desc = { group: 'selfbullet', bulletId: 0 };
+  const spawn = { birthPos: { x: 0, y: 0 }, angle: 0, target: control };
+  const fire = (n: number): void => {
+    for (let i = 0; i < n; i++) {
+      const [c, r] = layout.free[aim.int(0, layout.free.length - 1)];
+      const p = cellCentre(c, r);
+      spawn.birthPos = worldOf(p.x, p.y);
+      spawn.angle = aim.range(0, 360);
+      desc.bulletId = bulletIds[aim.int(0, bulletIds.length - 1)];
+      mgr.initBullet(desc, spawn);
+    }
+  };
+
+  fire(GAME_BULLETS);
+  const result: GameRoomResult = {
+    frameMs: [],
+    stepMs: [],
+    fireMs: [],
+    fired: 0,
+    minLive: GAME_BULLETS,
+    bulletIds,
+    bodies: 0,
+  };
+  for (let i = 0; i < warmup + frames; i++) {
+    const t0 = performance.now();
+    director.stepFrame();
+    const t1 = performance.now();
+    // Counted outside the timing: the game keeps no such list.
+    const missing = GAME_BULLETS - bulletsOn(field).length;
+    const t2 = performance.now();
+    fire(missing);
+    const t3 = performance.now();
+    if (i < warmup) continue;
+    result.stepMs.push(t1 - t0);
+    result.fireMs.push(t3 - t2);
+    result.frameMs.push(t1 - t0 + (t3 - t2));
+    result.fired += missing;
+    result.minLive = Math.min(result.minLive, bulletsOn(field).length);
+  }
+  result.bodies = physics.bodyCount;
+  return result;
+}
