@@ -2,20 +2,19 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './chromium';
-import { openPhonePage, SHOTS, screenOf, settle, useBrowserSuite, waitForScene } from './pageHelpers';
+import {
+  dragAndHold,
+  fighterAt,
+  openPhonePage,
+  SHOTS,
+  screenOf,
+  settle,
+  startRun,
+  useBrowserSuite,
+} from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
-
-/** Where the player's fighter stands on the playfield, or null while there is none. */
-function fighterAt(page: Page): Promise<{ x: number; y: number } | null> {
-  return page.evaluate(() => {
-    const e = window.__engine!;
-    const path = e.pathOf('CharacterOperat');
-    const n = path ? e.node(path) : null;
-    return n ? { x: n.x, y: n.y } : null;
-  });
-}
 
 /** Remembers the running scene, to tell when the portal has loaded the next room. */
 function markRoom(page: Page): Promise<void> {
@@ -44,42 +43,6 @@ function cameraAt(page: Page): Promise<{ x: number; y: number }> {
     const n = window.__engine!.node('Main Camera')!;
     return { x: n.worldX, y: n.worldY };
   });
-}
-
-/** A finger pressing at `from`, sliding by (dx, dy) CSS pixels and holding there for `holdMs`, then lifting. */
-async function dragAndHold(
-  page: Page,
-  from: { x: number; y: number },
-  dx: number,
-  dy: number,
-  holdMs: number,
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(from.x + (dx * i) / 8, from.y + (dy * i) / 8),
-    });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function startRun(page: Page, errors: string[]): Promise<void> {
-  await waitForScene(page, 'home', errors, 20_000);
-  await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
-  await settle(page);
-  const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
-  await page.touchscreen.tap(start.x, start.y);
-  await waitForScene(page, 'game', errors, 20_000);
-  await page.waitForFunction(() => !!window.__engine!.pathOf('CharacterOperat'));
-  await page.waitForFunction(() =>
-    window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
-  );
 }
 
 describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 }, () => {

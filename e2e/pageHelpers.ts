@@ -96,3 +96,71 @@ export function useBrowserSuite(ready: (server: StaticServer, browser: Browser) 
     await server?.close();
   });
 }
+
+/** Where the player's fighter stands on the playfield, or null while there is none. */
+export function fighterAt(page: Page): Promise<{ x: number; y: number } | null> {
+  return page.evaluate(() => {
+    const e = window.__engine!;
+    const path = e.pathOf('CharacterOperat');
+    const n = path ? e.node(path) : null;
+    return n ? { x: n.x, y: n.y } : null;
+  });
+}
+
+/**
+ * A finger pressing at `from`, sliding by (dx, dy) CSS pixels in `steps`
+ * moves a frame apart and holding there for `holdMs`, then lifting. One step
+ * and no hold is a flick: the fighter turns and barely moves.
+ */
+export async function dragAndHold(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  holdMs: number,
+  steps = 8,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from.x + (dx * i) / steps, from.y + (dy * i) / steps),
+    });
+    if (i < steps) await page.waitForTimeout(16);
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger held still at `at` while `during` runs (it does the waiting), then lifted. */
+export async function holdTouch(
+  page: Page,
+  at: { x: number; y: number },
+  during: () => Promise<void>,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 2 }] });
+  try {
+    await during();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}
+
+/** From the home page into the first room of a chapter run, its controls switched on. */
+export async function startRun(page: Page, errors: string[]): Promise<void> {
+  await waitForScene(page, 'home', errors, 20_000);
+  await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
+  await settle(page);
+  const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
+  await page.touchscreen.tap(start.x, start.y);
+  await waitForScene(page, 'game', errors, 20_000);
+  await page.waitForFunction(() => !!window.__engine!.pathOf('CharacterOperat'));
+  await page.waitForFunction(() =>
+    window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
+  );
+}

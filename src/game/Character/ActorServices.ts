@@ -39,6 +39,8 @@ export interface PlayerControl extends Component {
   passiveEffect: unknown;
   /** Brings the player back to life with the same component and record. */
   onSavelife(): void;
+  /** The room ends: the records keep the base, without the equipped weapon's bonus. */
+  leaveRoom?(): void;
 }
 
 /** What a run sets on a monster's or boss's control component before the node joins the playfield. */

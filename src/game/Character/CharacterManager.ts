@@ -23,6 +23,8 @@ export const WEAPON_ID_BASE = 2000;
 export const MP_REFILL_PER_FRAME = 0.038;
 /** The tutorial step from which hit-point and death messages are sent. */
 export const GUIDE_DONE_STEP = 4;
+/** While the tutorial runs, hit points stop here: it has no death to end it. */
+export const TUTORIAL_MIN_HP = 1;
 /** Damage of the thorn trap and of a boss's tree. */
 export const THORN_DAMAGE = 3;
 export const TREE_DAMAGE = 20;
@@ -80,6 +82,10 @@ interface OtherCollider {
   tag?: number;
 }
 
+function describeId(id: unknown): string {
+  return typeof id === 'string' ? `"${id}"` : String(id);
+}
+
 function whole(x: number): number {
   return Math.round(x);
 }
@@ -125,6 +131,8 @@ export class CharacterManager extends Component implements PlayerControl {
   agist_random = 0;
 
   private readonly _carried: CarriedWeapon[] = [];
+  /** Set by `leaveRoom`: the records hold the base without the equipped weapon. */
+  private _bonusRemoved = false;
 
   private readonly _endShield = (): void => {
     this.state.isShield = false;
@@ -158,6 +166,7 @@ export class CharacterManager extends Component implements PlayerControl {
     const run = GameMgr.inst;
     if (run.GameType === GameType.Normal && run.characterInfo) {
       console.log('[fighter] the figures carry over from the last room');
+      this._applyEquippedBonus(info);
     } else {
       this._deriveFigures(info);
     }
@@ -217,6 +226,24 @@ export class CharacterManager extends Component implements PlayerControl {
     this._carried.push({ record, gameInfo });
   }
 
+  /**
+   * The room is being left and the records go on without the weapons: the
+   * equipped weapon's multiplier and passive come off, so the next room adds
+   * those of whatever weapon it starts with onto the bare base. Only once per
+   * fighter; a second call would strip the multiplier twice.
+   */
+  leaveRoom(): void {
+    if (this._bonusRemoved) return;
+    const info = this.characterInfo;
+    const equipped = this._carried[this.curWeaponIndex];
+    if (!info || !equipped) return;
+    this._bonusRemoved = true;
+    const multiplier = equipped.gameInfo.WeaponAck || 1;
+    info.Ack /= multiplier;
+    info.FirstAck /= multiplier;
+    GameUtil.removePassiveBonus(equipped.record, this.passiveEffect);
+  }
+
   /** Equips the next carried weapon (the first after the last); nothing with fewer than two. */
   changeWeapon(): void {
     if (this.arr_node_weapon.length < 2) return;
@@ -224,7 +251,11 @@ export class CharacterManager extends Component implements PlayerControl {
   }
 
   /** Adds weapon `weaponId` and equips it: a picked weapon is the one the player wants in hand. */
-  changeWeaponID(weaponId: number): void {
+  changeWeaponID(weaponId: unknown): void {
+    if (!Number.isInteger(weaponId) || !WeaponMgr.isWeaponId(weaponId)) {
+      console.warn(`[fighter] ${describeId(weaponId)} is not a weapon id; the weapons stay as they are`);
+      return;
+    }
     const before = this.arr_node_weapon.length;
     this.addWeapon(weaponId - WEAPON_ID_BASE);
     if (this.arr_node_weapon.length > before) this._equip(this.arr_node_weapon.length - 1);
@@ -255,9 +286,12 @@ export class CharacterManager extends Component implements PlayerControl {
     }
     getEffectMgr()?.playDamageEffect(this.node, change);
     if (info.Hp > info.MaxHp) info.Hp = info.MaxHp;
-    if (info.Hp < 0) info.Hp = 0;
     info.Hp = whole(info.Hp);
-    if (DataMgr.inst.Guide >= GUIDE_DONE_STEP) {
+    const inTutorial = DataMgr.inst.Guide < GUIDE_DONE_STEP;
+    // The tutorial has no death: a fighter at 0 would ignore every later change, neither alive nor dead.
+    const floor = inTutorial ? TUTORIAL_MIN_HP : 0;
+    if (info.Hp < floor) info.Hp = floor;
+    if (!inTutorial) {
       EventMgr.inst.Emit(HP_CHANGED);
       if (info.Hp <= 0) EventMgr.inst.Emit(PLAYER_DIED);
       this.onSkillAngerForce();
@@ -489,6 +523,16 @@ export class CharacterManager extends Component implements PlayerControl {
     }
     this.curWeaponIndex = index;
     this._showEquipped();
+  }
+
+  /** A carried record holds the bare base: the starting weapon puts its multiplier and passive on it. */
+  private _applyEquippedBonus(info: PlayerInfo): void {
+    const equipped = this._carried[this.curWeaponIndex];
+    if (!equipped) return;
+    info.Ack *= equipped.gameInfo.WeaponAck;
+    info.FirstAck *= equipped.gameInfo.WeaponAck;
+    info.AckDis = equipped.gameInfo.WeaponAckDis;
+    GameUtil.applyPassiveBonus(equipped.record, this.passiveEffect);
   }
 
   private _deriveFigures(info: PlayerInfo): void {

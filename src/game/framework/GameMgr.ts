@@ -516,6 +516,7 @@ export class GameMgr {
     if (!node?.isValid) return;
     const player = node.getComponent(ActorComponent.CharacterManager) as PlayerControl | null;
     if (!player) return;
+    player.leaveRoom?.();
     this.carriedPassiveEffect = player.passiveEffect;
     this.carriedPlayerInfo = player.characterInfo;
   }
