@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BULLET_PREFABS } from '../tables/bullets';
 import { crescentPath, fx, outlinedPolygon, rimmed, ring, starPoints } from './effectShapes';
 import { type Part, single } from './effects';
 import { circle, el, group, path, pathData, rect, type SvgElement } from './svg';
@@ -340,12 +341,10 @@ function image(name: string): Json {
   return { $asset: `${BULLET_IMAGE_DIR}/${name}`, type: 'SpriteFrame' };
 }
 
-/** The bullet component of each prefab: the kinds by prefab name, the base for every other. */
-export const BULLET_COMPONENTS: Record<string, Json[]> = {
-  bulletbdz: [{ type: 'BulletBdz' }],
-  bulletbjs: [{ type: 'BulletBjs' }],
-  bulletIce: [{ type: 'BulletIce' }],
-};
+/** The bullet component of each prefab, the kind the bullet table's authoring names for it. */
+export const BULLET_COMPONENTS: Record<string, Json[]> = Object.fromEntries(
+  Object.entries(BULLET_PREFABS).map(([name, { kind }]) => [name, [{ type: kind }]]),
+);
 const BASE_BULLET: Json[] = [{ type: 'Bullet' }];
 
 const VARIANTS: Record<string, { frame: string; part: Part }[]> = {
@@ -353,6 +352,11 @@ const VARIANTS: Record<string, { frame: string; part: Part }[]> = {
     { frame: 'bullet12_note0', part: note('#ff4fa8') },
     { frame: 'bullet12_note1', part: note('#5ad8ff') },
     { frame: 'bullet12_note2', part: note('#ffd23f') },
+  ],
+  bulletIceRose: [
+    { frame: 'bulletIceRose_0', part: star(5, 12, fx.energy.light, fx.energy.outline, 0.6).part },
+    { frame: 'bulletIceRose_1', part: star(6, 13, '#e8fbff', fx.energy.outline, 0.55).part },
+    { frame: 'bulletIceRose_2', part: star(5, 11, fx.energy.base, fx.energy.outline, 0.65).part },
   ],
   bulletIce: [
     { frame: 'bulletIce_0', part: spike(80, 0) },

@@ -6,7 +6,7 @@
  * again from a free cell, so 300 stay alive; every shot is a fresh node
  * (instantiate) and every ended one a destroyed node, as in the game.
  */
-import { director, instantiate, Prefab, physics, Random } from '../../src/engine';
+import { director, instantiate, type Node, Prefab, physics, Random } from '../../src/engine';
 import { AudioMgr } from '../../src/game/framework/AudioMgr';
 import { DataMgr } from '../../src/game/framework/DataMgr';
 import { GameUtil } from '../../src/game/framework/GameUtil';
@@ -16,7 +16,7 @@ import { type BulletRow, TableName, Tables } from '../../src/game/framework/Tabl
 import type { BullectMgr } from '../../src/game/Game/BullectMgr';
 import { Bullet, BulletLook } from '../../src/game/Game/Bullet';
 import { FIGHTER_FOLDERS, spawnFighter } from '../../tests/game/actors/fighterFixture';
-import { addBlock, BULLET_FOLDERS, buildField, bulletsOn, worldOf } from '../../tests/game/bullets/fixture';
+import { addBlock, BULLET_FOLDERS, buildField, worldOf } from '../../tests/game/bullets/fixture';
 import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
 import { buildLayout, cellCentre } from './roomLayout';
 
@@ -51,6 +51,13 @@ function plainBulletIds(): number[] {
     probe.destroy();
   }
   return ids;
+}
+
+function liveBullets(playfield: Node): number {
+  let n = 0;
+  const children = playfield.children;
+  for (let i = 0; i < children.length; i++) if (children[i].getComponent(Bullet)?.isLive) n++;
+  return n;
 }
 
 export async function runGameRoom(warmup: number, frames: number): Promise<GameRoomResult> {
@@ -103,8 +110,8 @@ export async function runGameRoom(warmup: number, frames: number): Promise<GameR
     const t0 = performance.now();
     director.stepFrame();
     const t1 = performance.now();
-    // Counted outside the timing: the game keeps no such list.
-    const missing = GAME_BULLETS - bulletsOn(field).length;
+    // Counted outside the timing (the game keeps no such count), without a list so no garbage lands in the next frame.
+    const missing = GAME_BULLETS - liveBullets(field.gameNode);
     const t2 = performance.now();
     fire(missing);
     const t3 = performance.now();
@@ -113,7 +120,7 @@ export async function runGameRoom(warmup: number, frames: number): Promise<GameR
     result.fireMs.push(t3 - t2);
     result.frameMs.push(t1 - t0 + (t3 - t2));
     result.fired += missing;
-    result.minLive = Math.min(result.minLive, bulletsOn(field).length);
+    result.minLive = Math.min(result.minLive, liveBullets(field.gameNode));
   }
   result.bodies = physics.bodyCount;
   return result;

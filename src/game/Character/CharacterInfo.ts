@@ -267,9 +267,9 @@ export class PassiveEffect {
   /** The periodic outbreak. */
   isOutbreak = false;
   /** Thunder chance per hit; absent (no thunder) until a weapon or a pick sets it. */
-  isThunder?: number;
+  declare isThunder?: number;
   /** Melee weapons reflect bullet damage; absent (no) until set. */
-  isSwordReflect?: boolean;
+  declare isSwordReflect?: boolean;
 }
 
 /** Whether a table flag (written as 1 when present) is set. */

@@ -86,8 +86,21 @@ function describeId(id: unknown): string {
   return typeof id === 'string' ? `"${id}"` : String(id);
 }
 
+/**
+ * Drops the last bits of float noise first: 15 × 3.7 comes out as
+ * 55.49999999999999, which must round as the 55.5 it stands for.
+ */
+function denoise(x: number): number {
+  return Math.round(x * 1e9) / 1e9;
+}
+
+/** The nearest whole number, halves upwards. */
 function whole(x: number): number {
-  return Math.round(x);
+  return Math.round(denoise(x));
+}
+
+function wholeUp(x: number): number {
+  return Math.ceil(denoise(x));
 }
 
 /**
@@ -209,12 +222,13 @@ export class CharacterManager extends Component implements PlayerControl {
     }
     const node = ResMgr.inst.instantiatePrefab(`weapon${n}`);
     if (!node) return;
-    this.EffectName = typeof record.Effect === 'string' ? record.Effect : '';
     const weapon = WeaponMgr.createWeapon(node, record);
     if (!weapon) {
       node.destroy();
       return;
     }
+    // Only a weapon actually carried names the hit effect.
+    this.EffectName = typeof record.Effect === 'string' ? record.Effect : '';
     weapon.target = this;
     const gameInfo =
       (weapon as WeaponComponent & { weaponGameInfo?: WeaponGameInfo }).weaponGameInfo ??
@@ -224,6 +238,8 @@ export class CharacterManager extends Component implements PlayerControl {
     this.arr_node_weapon.push(node);
     this.arr_weapon.push(weapon);
     this._carried.push({ record, gameInfo });
+    // A weapon added mid-fight stays in the bag: shown, it would also attack alongside the one in hand.
+    node.active = this.arr_node_weapon.length - 1 === this.curWeaponIndex;
   }
 
   /**
@@ -247,7 +263,7 @@ export class CharacterManager extends Component implements PlayerControl {
   /** Equips the next carried weapon (the first after the last); nothing with fewer than two. */
   changeWeapon(): void {
     if (this.arr_node_weapon.length < 2) return;
-    this._equip((this.curWeaponIndex + 1) % this.arr_node_weapon.length);
+    this._equip((this.curWeaponIndex + 1) % this.arr_node_weapon.length, this._carried[this.curWeaponIndex]);
   }
 
   /** Adds weapon `weaponId` and equips it: a picked weapon is the one the player wants in hand. */
@@ -257,8 +273,9 @@ export class CharacterManager extends Component implements PlayerControl {
       return;
     }
     const before = this.arr_node_weapon.length;
+    const outgoing = this._carried[this.curWeaponIndex];
     this.addWeapon(weaponId - WEAPON_ID_BASE);
-    if (this.arr_node_weapon.length > before) this._equip(this.arr_node_weapon.length - 1);
+    if (this.arr_node_weapon.length > before) this._equip(this.arr_node_weapon.length - 1, outgoing);
   }
 
   // ------------------------------------------------------------------ hit points and energy
@@ -331,6 +348,8 @@ export class CharacterManager extends Component implements PlayerControl {
   WeaponSpecialAck(damage: number, attacker?: Attacker | null): void {
     const info = this.characterInfo;
     if (!info || this.state.isShield || this.state.isInvincible) return;
+    // A corpse is no target: no status on it, and no attacker heals from it.
+    if (info.Hp <= 0) return;
     let dealt = damage;
     const p = attacker?.passiveEffect;
     if (attacker && p) {
@@ -450,7 +469,7 @@ export class CharacterManager extends Component implements PlayerControl {
     const initialHp = info.InitialHp ?? info.MaxHp;
     const initialAck = info.InitialAck ?? info.FirstAck;
     info.MaxHp = whole(info.MaxHp + REVIVE_BONUS * initialHp);
-    info.Ack = Math.ceil(info.Ack + REVIVE_BONUS * initialAck);
+    info.Ack = wholeUp(info.Ack + REVIVE_BONUS * initialAck);
     info.FirstAck = info.Ack;
     info.Hp = info.MaxHp;
     info.Mp = info.MaxMp;
@@ -505,20 +524,20 @@ export class CharacterManager extends Component implements PlayerControl {
    * buff is carried over as a ratio, so a switch during a buff never turns
    * the buff into the new base.
    */
-  private _equip(index: number): void {
+  private _equip(index: number, old: CarriedWeapon | undefined): void {
     const info = this.characterInfo;
-    const old = this._carried[this.curWeaponIndex];
     const next = this._carried[index];
     if (!next) return;
     // The outgoing weapon never sees the release of a button held across the switch.
     if (index !== this.curWeaponIndex) this.arr_weapon[this.curWeaponIndex]?.offAck?.();
-    if (info && old && next !== old) {
+    if (info && next !== old) {
       const buff = info.FirstAck !== 0 ? info.Ack / info.FirstAck : 1;
-      const oldMultiplier = old.gameInfo.WeaponAck || 1;
+      // A fighter that started empty-handed holds its attack at multiplier 1.
+      const oldMultiplier = old?.gameInfo.WeaponAck || 1;
       info.FirstAck = (info.FirstAck / oldMultiplier) * next.gameInfo.WeaponAck;
       info.Ack = info.FirstAck * buff;
       info.AckDis = next.gameInfo.WeaponAckDis;
-      GameUtil.removePassiveBonus(old.record, this.passiveEffect);
+      if (old) GameUtil.removePassiveBonus(old.record, this.passiveEffect);
       GameUtil.applyPassiveBonus(next.record, this.passiveEffect);
     }
     this.curWeaponIndex = index;

@@ -96,6 +96,9 @@ export class CharacterOperat extends CharacterOperatMgr {
     const info = this._characterManager?.characterInfo;
     // A fighter shown without its control (a preview) stands and does nothing more.
     this._first_skilltime = info ? info.SkillCD : 0;
+    // The cooling-down pick is kept from room to room in the passives; a
+    // fighter built for a later room takes its cut here, once.
+    this.applyCoolingdown();
     const main = this.node.getChildByName(MAIN_ARMATURE_CHILD)?.getComponent(Armature) ?? null;
     if (!main) console.warn(`[fighter] "${this.node.path}" has no "${MAIN_ARMATURE_CHILD}" armature`);
     this._characterAnimat = new CharacterAnimat(main);
@@ -189,7 +192,7 @@ export class CharacterOperat extends CharacterOperatMgr {
 
   /** The cooling-down pick: each call takes 30 % (whole frames) off later cooldowns. */
   applyCoolingdown(): void {
-    if (!this._characterManager?.passiveEffect.isCoolingdown) return;
+    if (!this._characterManager?.passiveEffect?.isCoolingdown) return;
     this._first_skilltime -= Math.floor(COOLDOWN_CUT * this._first_skilltime);
   }
 
@@ -237,11 +240,11 @@ export class CharacterOperat extends CharacterOperatMgr {
     if (!body) return;
     const sx = body.scaleX;
     const sy = body.scaleY;
+    // Taken at once, not in the tween's first step: tweens begin next frame,
+    // and two hits in one frame must still make one flash.
+    this._isAction = false;
     tween(body)
       .set({ color: RED })
-      .call(() => {
-        this._isAction = false;
-      })
       .to(HIT_FLASH_HALF_SECONDS, { scaleX: HIT_FLASH_SCALE * sx, scaleY: HIT_FLASH_SCALE * sy })
       .to(HIT_FLASH_HALF_SECONDS, { scaleX: sx, scaleY: sy })
       .set({ color: WHITE })

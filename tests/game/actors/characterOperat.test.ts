@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Node, RigidBody, rng } from '../../../src/engine';
+import { Node, RigidBody, rng, Tween } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
 import { CharacterEffectMgr } from '../../../src/game/Character/CharacterEffectMgr';
-import { makePlayerInfo, type PlayerInfo } from '../../../src/game/Character/CharacterInfo';
+import { makePlayerInfo, PassiveEffect, type PlayerInfo } from '../../../src/game/Character/CharacterInfo';
 import { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { CharacterOperat, TARGET_REFRESH_FRAMES } from '../../../src/game/Character/CharacterOperat';
 import { AudioMgr } from '../../../src/game/framework/AudioMgr';
@@ -178,6 +178,21 @@ describe('a fighter facing and aiming', () => {
   });
 });
 
+describe('a fighter losing its target', () => {
+  it('faces the way it walks again in the very frame the target is gone', () => {
+    const { node, control, operat } = spawn({ x: 300, y: 300 });
+    const m = monsterAt(600, 300);
+    control.ackTargetNode = m;
+    operat.moveAtAngle(180);
+    stepFrames(3);
+    // Walking left at 9 units a frame, but the target on the right holds the facing.
+    expect(node.scaleX).toBe(1);
+    m.destroy();
+    stepFrames(1);
+    expect(node.scaleX).toBe(-1);
+  });
+});
+
 describe('a fighter choosing its target', () => {
   it('takes the nearest monster in reach, earlier on a tie, and keeps it for 20 frames', () => {
     const { control, operat } = spawn({ x: 300, y: 300 });
@@ -236,6 +251,22 @@ describe('a fighter choosing its target by mode', () => {
     operat.updateTime = TARGET_REFRESH_FRAMES - 1;
     stepFrames(1);
     expect(control.ackTargetNode).toBeNull();
+  });
+
+  it.each([
+    { name: 'chapter', mode: GameType.Normal, pick: 'monster' },
+    { name: 'level', mode: GameType.Quick, pick: 'monster' },
+    { name: 'versus', mode: GameType.Against, pick: 'rival' },
+    { name: 'dinosaur', mode: GameType.Megalosaurus, pick: 'old' },
+  ])('in the $name mode the refresh takes the $pick', ({ mode, pick }) => {
+    const { node, control, operat } = spawn({ x: 300, y: 300, mode });
+    const nodes = { monster: monsterAt(350, 300), rival: monsterAt(250, 300), old: monsterAt(700, 300) };
+    fightWith([nodes.monster]);
+    GameMgr.inst.Array_Node_Character = [node, nodes.rival];
+    control.ackTargetNode = nodes.old;
+    operat.updateTime = TARGET_REFRESH_FRAMES - 1;
+    stepFrames(1);
+    expect(control.ackTargetNode).toBe(nodes[pick as keyof typeof nodes]);
   });
 
   it('in the versus mode it aims at the nearest other fighter, never itself', () => {
@@ -309,6 +340,87 @@ describe('a fighter using its skill', () => {
     }
   });
 
+  it.each([
+    {
+      name: 'refused while it cannot act',
+      id: 1001,
+      isSelf: true,
+      stunned: true,
+      skill: 0,
+      sound: 0,
+      left: 0,
+    },
+    {
+      name: 'silent for a computer fighter',
+      id: 1001,
+      isSelf: false,
+      stunned: false,
+      skill: 1,
+      sound: 0,
+      left: 120,
+    },
+    {
+      name: 'no skill for an unknown id, the cooldown restarts',
+      id: 1009,
+      isSelf: true,
+      stunned: false,
+      skill: 0,
+      sound: 1,
+      left: 120,
+    },
+  ])('the skill press is $name', ({ id, isSelf, stunned, skill, sound, left }) => {
+    const { control, operat } = spawn({ characterId: 1001 });
+    const info = control.characterInfo!;
+    info.ID = id;
+    info.IsSelf = isSelf;
+    control.state.isVertigo = stunned;
+    const heard = vi.spyOn(AudioMgr.inst, 'playUseSkillEffect').mockImplementation(() => {});
+    const ops = Array.from({ length: 9 }, () => vi.fn());
+    ops.forEach((op, k) => {
+      CharacterOperat.skillOps[k + 1] = k < 8 ? op : undefined;
+    });
+    try {
+      operat.onSkill();
+      const called = ops.reduce((n, op) => n + op.mock.calls.length, 0);
+      expect([called, heard.mock.calls.length, operat.numCdSkill]).toEqual([skill, sound, left]);
+    } finally {
+      for (let k = 1; k <= 9; k++) delete CharacterOperat.skillOps[k];
+    }
+  });
+
+  it('counts the attack cooldown and the sword-draw down once a frame; 0 strikes, -1 stays off', () => {
+    const { control, operat } = spawn();
+    const strike = vi.spyOn(operat, 'Skill6EffectDamage');
+    control.isCanAck = 2;
+    control.state.isBazhanZhan = 2;
+    const seen: [number, number, number][] = [];
+    for (let f = 0; f < 4; f++) {
+      stepFrames(1);
+      seen.push([control.isCanAck, control.state.isBazhanZhan, strike.mock.calls.length]);
+    }
+    expect(seen).toEqual([
+      [1, 1, 0],
+      [0, 0, 0],
+      [0, 0, 1],
+      [0, 0, 2],
+    ]);
+    control.state.isBazhanZhan = -1;
+    stepFrames(3);
+    expect([control.state.isBazhanZhan, strike.mock.calls.length]).toEqual([-1, 2]);
+  });
+
+  it.each([
+    { name: 'a fighter of a later room keeps the cut of the cooling-down pick', held: true, full: 336 },
+    { name: 'without the pick the full cooldown stands', held: false, full: 480 },
+  ])('$name', ({ held, full }) => {
+    const passives = new PassiveEffect();
+    passives.isCoolingdown = held;
+    GameMgr.inst.passiveEffect = passives;
+    const { control, operat } = spawn({ characterId: 1002, mode: GameType.Normal });
+    expect(control.passiveEffect).toBe(passives);
+    expect(operat.getSkillCooldownFull()).toBe(full);
+  });
+
   it('cooling down cuts 300 frames to 210, then 147; without the passive nothing', () => {
     const { control, operat } = spawn();
     operat._first_skilltime = 300;
@@ -341,14 +453,19 @@ describe('a fighter using its skill', () => {
     expect(operat.array_flower_node).toEqual([]);
   });
 
-  it('a hit flash during a running one starts no second', () => {
+  it('a hit flash during a running one starts no second, not even in the same frame', () => {
     const { node, operat } = spawn();
     const body = node.getChildByName('dragon')!;
+    const tweens = Tween.manager.count;
     operat.playHitFlash();
+    operat.playHitFlash();
+    expect(Tween.manager.count).toBe(tweens + 1);
     stepFrames(1);
     expect(body.color.g).toBe(0);
+    stepFrames(2);
     operat.playHitFlash();
-    stepFrames(20);
+    // 0.2 s after the first hit: a flash restarted by the later hit would still be red.
+    stepFrames(9);
     expect(body.color.g).toBe(255);
     expect(body.scaleX).toBeCloseTo(1, 6);
     expect(operat._isAction).toBe(true);

@@ -245,8 +245,8 @@ describe('energy', () => {
     stepFrames(10);
     expect(info.Mp).toBeCloseTo(info.MaxMp - 2 + 10 * MP_REFILL_PER_FRAME, 6);
     stepFrames(60);
-    expect(info.Mp).toBeGreaterThanOrEqual(info.MaxMp);
-    expect(info.Mp).toBeLessThan(info.MaxMp + MP_REFILL_PER_FRAME);
+    // The last step stops at the maximum instead of passing it by up to one step.
+    expect(info.Mp).toBe(info.MaxMp);
     const count = sent.length;
     stepFrames(5);
     expect(sent).toHaveLength(count);

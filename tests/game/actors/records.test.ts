@@ -189,6 +189,10 @@ describe('status and passive records', () => {
     const chances = [p.isVampire, p.isVertigo, p.isPetrochemical, p.isFrozen, p.isImprisoned, p.isCrit];
     expect(chances).toEqual([0, 0, 0, 0, 0, 0]);
     expect([p.isCritMultiple, p.isDouble50, p.isThunder ?? 0]).toEqual([1, false, 0]);
+    // Thunder and sword reflection exist only once something sets them.
+    expect(Object.keys(p)).not.toContain('isThunder');
+    expect(Object.keys(p)).not.toContain('isSwordReflect');
+    expect(Object.keys(p)).toHaveLength(18);
   });
 
   it.each<[number, keyof PassiveEffect, unknown]>([

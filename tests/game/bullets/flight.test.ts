@@ -39,11 +39,21 @@ function fire(bulletId: number, angle: number, x = 0, y = 0, group = 'selfbullet
   return made[0];
 }
 
+/**
+ * The table's only 5000 units/s bullet is the demon blade's gust, which crosses walls by design;
+ * an ordinary bullet given that speed shows what the walls do at the fastest speed in play.
+ */
+const FASTEST = 5000;
+function fireFastest(angle: number, x = 0, y = 0): Bullet {
+  const bullet = fire(4001, angle, x, y);
+  bullet.bulletInfo!.BulletSpeed = FASTEST;
+  return bullet;
+}
+
 describe('a bullet in flight', () => {
   it.each([
     { bulletId: 4001, speed: 1800, angle: 0 },
     { bulletId: 4016, speed: 800, angle: 90 },
-    { bulletId: 4025, speed: 5000, angle: -45 },
     { bulletId: 4050, speed: 400, angle: 180 },
     { bulletId: 4066, speed: 200, angle: 135 },
   ])('bullet $bulletId flies at $speed units/s along $angle degrees', ({ bulletId, speed, angle }) => {
@@ -183,7 +193,7 @@ describe('a bullet at 5000 units/s against a one-cell wall', () => {
       const [ox, oy] = [-dy * off, dx * off];
       const behind = addActor(field, 'othercharacter', dx * 200 + ox, dy * 200 + oy);
       const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
-      const bullet = fire(4025, angle, -dx * distance + ox, -dy * distance + oy);
+      const bullet = fireFastest(angle, -dx * distance + ox, -dy * distance + oy);
       let frames = 0;
       while (bullet.node.isValid && frames < 30) {
         stepFrames(1);
@@ -192,7 +202,7 @@ describe('a bullet at 5000 units/s against a one-cell wall', () => {
       expect(bullet.node.isValid).toBe(false);
       // Gone in the frame its path reached the cell (or the next, when it ended a frame just touching
       // the near face), never a frame past it.
-      const step = 5000 / 60;
+      const step = FASTEST / 60;
       expect(frames).toBeLessThanOrEqual(Math.ceil((distance - CELL / 2 - 20) / step) + 1);
       expect(bullet.node.x * dx + bullet.node.y * dy).toBeLessThan(CELL + step);
       stepFrames(10);

@@ -128,6 +128,25 @@ describe('fans of gusts', () => {
   });
 });
 
+describe('every bullet the fan and ice swords fire is of the kind their spawner makes', () => {
+  it.each([
+    { op: 'initBulletHyj' as const, bulletId: 4023, kind: BulletBjs, made: 3 },
+    { op: 'initBulletHyj' as const, bulletId: 4025, kind: BulletBjs, made: 3 },
+    { op: 'initBulletBjs' as const, bulletId: 4028, kind: BulletBjs, made: 3 },
+    { op: 'initBulletIceWaves' as const, bulletId: 4024, kind: BulletIce, made: 3 },
+    { op: 'initBulletIceWaves' as const, bulletId: 4026, kind: BulletIce, made: 3 },
+  ])('$op with bullet $bulletId', ({ op, bulletId, kind, made }) => {
+    field.mgr[op](
+      { group: 'selfbullet', bulletId },
+      { birthPos: worldOf(0, 0), angle: 0, target: addShooter(field) },
+    );
+    stepFrames(1);
+    const shots = bulletsOn(field);
+    expect(shots).toHaveLength(made);
+    expect(shots.every((b) => b instanceof kind)).toBe(true);
+  });
+});
+
 describe('ice waves', () => {
   it('put spikes 100 to 500 units out on three rays, 0.15 s apart, from the first birth point', () => {
     const shooter = addShooter(field);

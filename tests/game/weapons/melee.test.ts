@@ -184,6 +184,48 @@ describe('a held blade', () => {
     expect(self.took).toEqual([]);
   });
 
+  it.each([
+    ['chapter', GameType.Normal],
+    ['level', GameType.Quick],
+    ['versus', GameType.Against],
+    ['dinosaur', GameType.Megalosaurus],
+  ])('breaks a box in reach in the %s mode', (_, mode) => {
+    range = buildRange(mode);
+    GameMgr.inst.MonsterMgr = { Array_Monster: [] } as unknown as MonsterManager;
+    GameMgr.inst.Array_Node_Character = [];
+    const boxes: Node[] = [];
+    const broken: string[] = [];
+    GameMgr.inst.BoxMgr = { Array_Box: boxes, removeBox: (n: Node) => broken.push(n.name) } as never;
+    const { weapon } = arm<WeaponMeleeNoneXuli>(range, 2028, 0, 0);
+    place(Flower, 'box', 120, 0, boxes);
+    weapon.onAck();
+    run(range, 13);
+    expect(broken).toEqual(['box']);
+  });
+
+  it('lands a swing released half-way, and a kill on the way spares none of the others', () => {
+    const monsters: Node[] = [];
+    GameMgr.inst.MonsterMgr = { Array_Monster: monsters } as unknown as MonsterManager;
+    const Monster = getComponentClass('MonsterControl') as unknown as new () => Target;
+    // Killed by the blow: it leaves the monster list at once, as a dying monster does.
+    class Dying extends Monster {
+      override WeaponSpecialAck(damage: number, attacker: unknown): void {
+        super.WeaponSpecialAck(damage, attacker);
+        monsters.splice(monsters.indexOf(this.node), 1);
+        this.node.destroy();
+      }
+    }
+    const { weapon } = arm<WeaponMeleeNoneXuli>(range, 2028, 0, 0);
+    const first = place(Dying, 'first', 100, 0, monsters);
+    const second = place(Monster, 'second', 150, 0, monsters);
+    weapon.onAck();
+    run(range, 1);
+    weapon.offAck();
+    run(range, 40);
+    expect([first.took.length, second.took.length]).toEqual([1, 1]);
+    expect(range.sounds).toEqual(['jian_dash']);
+  });
+
   it('costs nothing and, at zero energy, still pays 0 and never warns', () => {
     GameMgr.inst.MonsterMgr = { Array_Monster: [] } as unknown as MonsterManager;
     const { weapon, carrier } = arm<WeaponMeleeNoneXuli>(range, 2029);
