@@ -8,7 +8,6 @@ import './Character/CharacterEffectMgr';
 import './Character/CharacterManager';
 import './Character/CharacterOperat';
 import './Character/CharacterOperatMgr';
-import './Character/PlayerMarker';
 import './framework/EffectMgr';
 import './framework/GameRoot';
 import './framework/LoadingPage';

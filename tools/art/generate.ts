@@ -5,7 +5,6 @@ import { effectPrefabs } from './effectPrefabs';
 import { effectArt } from './effects';
 import { fighterEffectArt } from './fighterEffects';
 import { fighterArt } from './fighters';
-import { markerArt } from './marker';
 import { palette } from './palette';
 import { portalArt } from './portal';
 import { roomArt } from './rooms';
@@ -24,7 +23,6 @@ export function generateArt(): Record<string, string> {
     'assets/resources/images/ui/toastBg.svg': toastSvg(),
     ...controlsArt(),
     // The player's stand-in and the chapter room's portal.
-    ...markerArt(),
     ...portalArt(),
     // The rooms: floors, walls, objects and doors, and the prefabs the room builder places.
     ...roomArt(),

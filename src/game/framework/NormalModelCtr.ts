@@ -89,7 +89,6 @@ export const ChapterPrefab = {
   /** The character prefabs: this prefix and the character id − 1000. */
   characterPrefix: 'character',
   /** Stands in for a character whose prefab is not there. */
-  playerMarker: 'playerMarker',
   playerShadow: 'shadow_player',
   monsterPrefix: 'monster',
   monsterShadow: 'shadow_monster',
@@ -322,9 +321,7 @@ export class NormalModelCtr extends Component {
   _initPlayerWithPos(p: { x: number; y: number }): Node | null {
     const run = this._run;
     const characterId = run.runCharacterId > CHARACTER_ID_BASE ? run.runCharacterId : DEFAULT_CHARACTER_ID;
-    const node =
-      this._spawn(`${ChapterPrefab.characterPrefix}${characterId - CHARACTER_ID_BASE}`, true) ??
-      this._spawn(ChapterPrefab.playerMarker);
+    const node = this._spawn(`${ChapterPrefab.characterPrefix}${characterId - CHARACTER_ID_BASE}`);
     if (!node) return null;
     node.setPosition(p.x, p.y);
     getEffectMgr()?.playBornEffect(p);
@@ -573,11 +570,11 @@ export class NormalModelCtr extends Component {
     return new Vec3(o.x + d.x, o.y + d.y, 0);
   }
 
-  /** A node from a loaded prefab, or null with one console line per missing name (none when `quiet`). */
-  private _spawn(name: string, quiet = false): Node | null {
+  /** A node from a loaded prefab, or null with one console line per missing name. */
+  private _spawn(name: string): Node | null {
     const res = ResMgr.inst;
     if (name && res.getCachedRes(name, Prefab)) return res.instantiatePrefab(name);
-    if (!quiet && !this._missing.has(name)) {
+    if (!this._missing.has(name)) {
       this._missing.add(name);
       console.warn(`[chapter] prefab "${name}" is not loaded; skipped`);
     }

@@ -70,7 +70,6 @@ export const PRELOAD_LISTS: PreloadLists = {
   prefabFolders: [
     'prefabs/game/effect',
     'prefabs/game/gOtherEffect',
-    'prefabs/character',
     'prefabs/fighter',
     'prefabs/game/map',
     'prefabs/game/object',

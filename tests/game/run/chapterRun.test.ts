@@ -1,14 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  clock,
-  director,
-  instantiate,
-  keyboard,
-  type Node,
-  physics,
-  Sprite,
-  type SpriteFrame,
-} from '../../../src/engine';
+import { clock, director, keyboard, Node, physics, Sprite, type SpriteFrame } from '../../../src/engine';
 import { advance, tap } from '../../../src/engine/backends/headless';
 import { CharacterOperat } from '../../../src/game/Character/CharacterOperat';
 import { DataMgr } from '../../../src/game/framework/DataMgr';
@@ -17,7 +8,6 @@ import { EventMgr } from '../../../src/game/framework/EventMgr';
 import { GameMgr } from '../../../src/game/framework/GameMgr';
 import { MessageName } from '../../../src/game/framework/MessageNames';
 import { MONSTER_NODE_NAME } from '../../../src/game/framework/NormalModelCtr';
-import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { UIPage } from '../../../src/game/framework/UIPage';
 import { PanelName } from '../../../src/game/framework/UiNames';
 import { UI_CLASSES } from '../../../src/game/framework/uiClasses';
@@ -463,7 +453,7 @@ describe('the portal', () => {
     const { field, player } = await enterRoom(0, 0, true);
     await runFrames(2);
     const portal = onField(field, PORTAL)[0].getComponent(Gtransfer)!;
-    const monster = instantiate(ResMgr.inst._prefabDict.get('playerMarker')!);
+    const monster = new Node('monster');
     monster.group = 'othercharacter';
     const self = { node: portal.node };
     clock.advance(1500);

@@ -13,7 +13,6 @@ import {
   Vec3,
 } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
-import { PlayerMarker } from '../../../src/game/Character/PlayerMarker';
 import { GameType } from '../../../src/game/framework/Enums';
 import { EventMgr } from '../../../src/game/framework/EventMgr';
 import { GameMgr } from '../../../src/game/framework/GameMgr';
@@ -23,6 +22,7 @@ import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { Door } from '../../../src/game/Game/Object/Door';
 import { Game_change_Door } from '../../../src/game/Game/Object/Game_change_Door';
 import { freshProgram } from '../startup/boot';
+import { Walker } from './fakeActors';
 
 let field: Node;
 let sent: string[];
@@ -67,7 +67,7 @@ function makePlayer(x: number, y = 0, group = 'selfcharacter'): Node {
   const body = node.addComponent(RigidBody);
   body.fixedRotation = true;
   node.addComponent(CircleCollider).radius = 26;
-  node.addComponent(PlayerMarker);
+  node.addComponent(Walker);
   field.addChild(node);
   if (group === 'selfcharacter') GameMgr.inst.playerNode = node;
   return node;
@@ -112,7 +112,7 @@ describe('a door', () => {
   it('reports every touch of the player, open or shut, and lets the player through only while open', () => {
     const { node: doorNode } = makeDoor(true, 100, 0);
     const player = makePlayer(0);
-    const marker = player.getComponent(PlayerMarker)!;
+    const marker = player.getComponent(Walker)!;
     marker.moveAtAngle(0);
     stepFrames(20);
     // The touch reported, the player (inside the room) shut the door, and it stood in the way.
@@ -135,12 +135,12 @@ describe('a door', () => {
     makeDoor(true, 100, 0);
     makeDoor(false, -100, 0);
     const monster = makePlayer(0, 0, 'othercharacter');
-    monster.getComponent(PlayerMarker)!.moveAtAngle(0);
+    monster.getComponent(Walker)!.moveAtAngle(0);
     stepFrames(20);
     // Through the open door and out the other side: the contact happened.
     expect(monster.x).toBeGreaterThan(130);
     const player = makePlayer(-40, 0);
-    player.getComponent(PlayerMarker)!.moveAtAngle(180);
+    player.getComponent(Walker)!.moveAtAngle(180);
     stepFrames(20);
     // Stopped by the shut entrance.
     expect(player.x).toBeGreaterThan(-100);

@@ -1,4 +1,4 @@
-import { Component, type Node, Prefab, registerComponent } from '../../../src/engine';
+import { Component, type Node, Prefab, RigidBody, registerComponent } from '../../../src/engine';
 import type {
   MonsterControl,
   MonsterManager,
@@ -31,6 +31,27 @@ export class FakePlayer extends Component implements PlayerControl {
 
   onSavelife(): void {
     this.revived++;
+  }
+}
+
+/** Walks its body at the fighters' 540 units/s along the last angle given (degrees), until stopped. */
+export class Walker extends Component {
+  private _angle: number | null = null;
+
+  moveAtAngle(angle: number): void {
+    this._angle = angle;
+  }
+
+  stopMove(): void {
+    this._angle = null;
+  }
+
+  override update(): void {
+    const body = this.node.getComponent(RigidBody);
+    if (!body) return;
+    const a = this._angle === null ? 0 : (this._angle * Math.PI) / 180;
+    const speed = this._angle === null ? 0 : 540;
+    body.linearVelocity = { x: speed * Math.cos(a), y: speed * Math.sin(a) };
   }
 }
 
