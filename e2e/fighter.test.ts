@@ -85,6 +85,9 @@ function carriedCount(page: Page): Promise<number> {
   });
 }
 
+// A three-way spread with a burst of three volleys.
+const SPREAD_RIFLE = 2008;
+
 // The left column of the wall ring: a bullet flying left ends here.
 const WALL_LEFT_X = -810;
 // A bullet may overlap the wall by its own size in the frame it is stopped.
@@ -146,6 +149,35 @@ describe.skipIf(!chromiumPath)('the fighter in Chromium', { timeout: 60_000 }, (
     await page.touchscreen.tap(change.x, change.y);
     await page.waitForTimeout(100);
     expect(await equippedIndex(page)).toBe(count > 1 ? (before + 1) % count : before);
+
+    // A picked weapon is carried and taken in hand: the spread rifle fires three bullets a volley.
+    await page.evaluate((id) => {
+      const e = window.__engine!;
+      const control = e.director
+        .getScene()!
+        .find(e.pathOf('CharacterManager')!)!
+        .getComponent('CharacterManager');
+      (control as unknown as { changeWeaponID(id: number): void }).changeWeaponID(id);
+    }, SPREAD_RIFLE);
+    const carried = await carriedCount(page);
+    expect(carried).toBe(count + 1);
+    expect(await equippedIndex(page)).toBe(carried - 1);
+    let volley: FireSample[] = [];
+    await holdTouch(page, attack, async () => {
+      volley = await sampleFor(page, 300, 20);
+      await page.screenshot({ path: join(SHOTS, 'fighterSpread.png') });
+    });
+    // Three at once, where the single gun had one out in the same time.
+    expect(Math.max(...volley.map((v) => v.bullets.length))).toBeGreaterThanOrEqual(3);
+    // Cycling goes round the carried weapons, back to the first.
+    for (let i = 0; i < carried; i++) {
+      await page.touchscreen.tap(change.x, change.y);
+      await page.waitForTimeout(100);
+    }
+    expect(await equippedIndex(page)).toBe(carried - 1);
+    await page.touchscreen.tap(change.x, change.y);
+    await page.waitForTimeout(100);
+    expect(await equippedIndex(page)).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
