@@ -430,9 +430,11 @@ async function main(): Promise<void> {
   console.log(`game frame     ${fmt(fr.median)} ${fmt(fr.p95)} ${fmt(fr.mean)}`);
   console.log(`  step         ${fmt(st.median)} ${fmt(st.p95)} ${fmt(st.mean)}`);
   console.log(`  firing       ${fmt(fi.median)} ${fmt(fi.p95)} ${fmt(fi.mean)}`);
-  console.log(`bare physics   ${fmt(en.median)} ${fmt(en.p95)} ${fmt(en.mean)}   (the engine room above)`);
   console.log(
-    `game / engine  ${fmt(fr.median / en.median)} ${fmt(fr.p95 / en.p95)} ${fmt(fr.mean / en.mean)}`,
+    `bare planck    ${fmt(ba.median)} ${fmt(ba.p95)} ${fmt(ba.mean)}   (the room above: same plan and bullets, and ${MONSTERS} monsters)`,
+  );
+  console.log(
+    `game / bare    ${fmt(fr.median / ba.median)} ${fmt(fr.p95 / ba.p95)} ${fmt(fr.mean / ba.mean)}`,
   );
   console.log(
     `game: ${game.fired} bullets fired in ${FRAMES} frames (${(game.fired / FRAMES).toFixed(1)} a frame), ` +

@@ -455,7 +455,8 @@ export class Director extends EventTarget {
 
   private _destroyNodeNow(node: Node): void {
     node._valid = false;
-    for (const child of node._children.slice()) this._destroyNodeNow(child);
+    // Each child takes itself out of this list, so walk a copy (most nodes have no children to copy).
+    if (node._children.length > 0) for (const child of node._children.slice()) this._destroyNodeNow(child);
     for (const c of node._components) {
       c._destroyed = true;
       if (c._loaded && c.onDestroy) this._call(c, 'onDestroy');

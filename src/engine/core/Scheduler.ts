@@ -40,6 +40,12 @@ class Timer {
  */
 export class Scheduler {
   private _timers: Timer[] = [];
+  /**
+   * Each target's timers, so that scheduling, unscheduling and a destroyed
+   * component's clean-up look at a handful of timers, not at every one of
+   * a room full of bullets.
+   */
+  private _byTarget = new WeakMap<ScheduleTarget, Timer[]>();
   private _frame = 0;
   private _removedCount = 0;
 
@@ -47,7 +53,11 @@ export class Scheduler {
     this.unschedule(target, fn);
     const safe = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
     const rep = repeat === Infinity || (Number.isFinite(repeat) && repeat >= 0) ? repeat : Infinity;
-    this._timers.push(new Timer(target, fn, safe(interval), Math.floor(rep), safe(delay), this._frame));
+    const timer = new Timer(target, fn, safe(interval), Math.floor(rep), safe(delay), this._frame);
+    this._timers.push(timer);
+    const own = this._byTarget.get(target);
+    if (own) own.push(timer);
+    else this._byTarget.set(target, [timer]);
   }
 
   scheduleOnce(target: ScheduleTarget, fn: () => void, delay = 0): void {
@@ -55,17 +65,22 @@ export class Scheduler {
   }
 
   unschedule(target: ScheduleTarget, fn: () => void): void {
-    for (const t of this._timers) {
-      if (!t.removed && t.target === target && t.fn === fn) this._remove(t);
-    }
+    const own = this._byTarget.get(target);
+    if (!own) return;
+    for (const t of own) if (!t.removed && t.fn === fn) this._remove(t);
+    this._prune(target, own);
   }
 
   unscheduleAllForTarget(target: ScheduleTarget): void {
-    for (const t of this._timers) if (!t.removed && t.target === target) this._remove(t);
+    const own = this._byTarget.get(target);
+    if (!own) return;
+    for (const t of own) if (!t.removed) this._remove(t);
+    this._byTarget.delete(target);
   }
 
   isScheduled(target: ScheduleTarget, fn: () => void): boolean {
-    return this._timers.some((t) => !t.removed && t.target === target && t.fn === fn);
+    const own = this._byTarget.get(target);
+    return !!own && own.some((t) => !t.removed && t.fn === fn);
   }
 
   get timerCount(): number {
@@ -108,6 +123,7 @@ export class Scheduler {
   clear(): void {
     for (const t of this._timers) t.removed = true;
     this._timers = [];
+    this._byTarget = new WeakMap();
     this._removedCount = 0;
   }
 
@@ -116,8 +132,20 @@ export class Scheduler {
     this._removedCount++;
   }
 
+  /** Drops a target's spent timers from its own list (and the list once empty). */
+  private _prune(target: ScheduleTarget, own: Timer[]): void {
+    let k = 0;
+    for (let i = 0; i < own.length; i++) if (!own[i].removed) own[k++] = own[i];
+    own.length = k;
+    if (k === 0) this._byTarget.delete(target);
+  }
+
+  /** In place: a busy room ends timers every frame, and a new array each time would be garbage. */
   private _compact(): void {
-    this._timers = this._timers.filter((t) => !t.removed);
+    const timers = this._timers;
+    let k = 0;
+    for (let i = 0; i < timers.length; i++) if (!timers[i].removed) timers[k++] = timers[i];
+    timers.length = k;
     this._removedCount = 0;
   }
 }

@@ -343,9 +343,18 @@ export function tween<T extends object>(target: T): Tween<T> {
 
 export class TweenManager {
   private _list: Tween[] = [];
+  /** Each target's listed tweens (entries no longer listed are dropped lazily), for `stopAllByTarget`. */
+  private _byTarget = new WeakMap<object, Tween[]>();
 
   add(t: Tween): void {
     if (t._listed) return;
+    const own = this._byTarget.get(t.target);
+    if (own) {
+      let k = 0;
+      for (let i = 0; i < own.length; i++) if (own[i]._listed) own[k++] = own[i];
+      own.length = k;
+      own.push(t);
+    } else this._byTarget.set(t.target, [t]);
     t._listed = true;
     this._list.push(t);
   }
@@ -355,8 +364,11 @@ export class TweenManager {
     t.running = false;
   }
 
+  /** Called for every destroyed node: looks only at that node's own tweens. */
   stopAllByTarget(target: object): void {
-    for (const t of this._list) if (t.target === target) t.running = false;
+    const own = this._byTarget.get(target);
+    if (!own) return;
+    for (let i = 0; i < own.length; i++) if (own[i]._listed) own[i].running = false;
   }
 
   get count(): number {
@@ -370,23 +382,26 @@ export class TweenManager {
     // Walk the list as it was; tweens started meanwhile begin next frame.
     const list = this._list;
     const n = list.length;
+    let ended = false;
     for (let i = 0; i < n && i < list.length; i++) {
       const t = list[i];
-      if (!t.running || t.unscaled !== unscaled) continue;
+      if (!t.running) {
+        ended = true;
+        continue;
+      }
+      if (t.unscaled !== unscaled) continue;
       let alive = false;
       try {
         alive = t._advance(dt);
       } catch (err) {
         onError(t, err);
       }
-      if (!alive) t.running = false;
+      if (!alive) {
+        t.running = false;
+        ended = true;
+      }
     }
-    if (list.some((t) => !t.running)) {
-      this._list = list.filter((t) => {
-        t._listed = t.running;
-        return t.running;
-      });
-    }
+    if (ended || list.length > n) this._compact();
   }
 
   clear(): void {
@@ -395,6 +410,19 @@ export class TweenManager {
       t._listed = false;
     }
     this._list = [];
+    this._byTarget = new WeakMap();
+  }
+
+  /** In place: tweens end nearly every frame, and a fresh array each time would be garbage. */
+  private _compact(): void {
+    const list = this._list;
+    let k = 0;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (t.running) list[k++] = t;
+      else t._listed = false;
+    }
+    list.length = k;
   }
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, director, EventTarget, Node, NodePool, Scene, tween } from '../../../src/engine';
+import { Component, director, EventTarget, Node, NodePool, Scene, Tween, tween } from '../../../src/engine';
 import { advance, resetHeadless, stepFrames } from '../../../src/engine/backends/headless';
 
 class Host extends Component {}
@@ -86,6 +86,49 @@ describe('schedules', () => {
   });
 });
 
+describe('timers kept by owner', () => {
+  it("ends a destroyed component's timers and only those, among many owners", () => {
+    const s = new Scene('owners');
+    director.runSceneImmediate(s);
+    const calls = new Map<number, number>();
+    const nodes: Node[] = [];
+    for (let i = 0; i < 40; i++) {
+      const node = new Node(`n${i}`);
+      const comp = node.addComponent(Host);
+      s.addChild(node);
+      comp.schedule(() => calls.set(i, (calls.get(i) ?? 0) + 1), 0);
+      comp.scheduleOnce(() => calls.set(100 + i, 1), 0.5);
+      nodes.push(node);
+    }
+    stepFrames(1);
+    for (let i = 0; i < 40; i += 2) nodes[i].destroy();
+    stepFrames(40);
+    for (let i = 0; i < 40; i++) {
+      expect(calls.get(i)).toBe(i % 2 === 0 ? 1 : 41);
+      expect(calls.has(100 + i)).toBe(i % 2 === 1);
+    }
+  });
+
+  it('schedules a callback again after its one-shot fired, and unschedules all of an owner', () => {
+    const { comp } = host();
+    let calls = 0;
+    const fn = (): void => {
+      calls++;
+    };
+    comp.scheduleOnce(fn, 0);
+    stepFrames(2);
+    expect(director.scheduler.isScheduled(comp, fn)).toBe(false);
+    comp.schedule(fn, 0);
+    comp.schedule(() => calls++, 0);
+    expect(director.scheduler.isScheduled(comp, fn)).toBe(true);
+    stepFrames(2);
+    expect(calls).toBe(5);
+    comp.unscheduleAllCallbacks();
+    stepFrames(2);
+    expect(calls).toBe(5);
+  });
+});
+
 describe('time scale and pause', () => {
   it('slows updates, schedules and tweens alike at time scale 0.5', () => {
     const { node, comp } = host();
@@ -163,6 +206,43 @@ describe('tweens', () => {
     const x = other.x;
     advance(1);
     expect(other.x).toBe(x);
+  });
+});
+
+describe('tweens kept by target', () => {
+  it('a tween stopped and started again before the next frame still ends with its target', () => {
+    const { node } = host();
+    const t = tween(node).by(1, { x: 60 }).start();
+    t.stop();
+    t.start();
+    advance(0.5);
+    node.destroy();
+    const x = node.x;
+    advance(1);
+    expect(x).toBeCloseTo(30, 5);
+    expect(node.x).toBe(x);
+  });
+
+  it('destroying one of many targets stops only its tweens, and finished tweens leave the manager', () => {
+    const s = new Scene('targets');
+    director.runSceneImmediate(s);
+    const nodes: Node[] = [];
+    for (let i = 0; i < 30; i++) {
+      const node = new Node(`t${i}`);
+      s.addChild(node);
+      tween(node).by(1, { x: 60 }).start();
+      tween(node).by(0.1, { y: 6 }).start();
+      nodes.push(node);
+    }
+    advance(0.5);
+    expect(Tween.manager.count).toBe(30);
+    for (let i = 0; i < 30; i += 3) nodes[i].destroy();
+    advance(1);
+    for (let i = 0; i < 30; i++) {
+      expect(nodes[i].y).toBeCloseTo(6, 5);
+      expect(nodes[i].x).toBeCloseTo(i % 3 === 0 ? 30 : 60, 5);
+    }
+    expect(Tween.manager.count).toBe(0);
   });
 });
 
