@@ -387,11 +387,6 @@ function bulletPrefab(name: string, radius: number): Json {
   };
 }
 
-/** The drawn bullets by prefab name, for the contact sheet. */
-export function bulletParts(): Map<string, Part> {
-  return new Map([DEFAULT_BULLET_PREFAB, ...bulletPrefabNames()].map((n) => [n, shapeOf(n).part]));
-}
-
 /** Every bullet picture and prefab, keyed by path from the repository root. */
 export function bulletArt(): Record<string, string> {
   const out: Record<string, string> = {};

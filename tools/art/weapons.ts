@@ -608,11 +608,6 @@ function file(root: Json): string {
   return `${JSON.stringify(root, null, 2)}\n`;
 }
 
-/** The drawn weapons by id, for the contact sheet. */
-export function weaponParts(): Map<number, Part> {
-  return new Map(weaponRows().map((r) => [r.ID, drawWeapon(r).part]));
-}
-
 /** Every weapon picture and prefab, keyed by path from the repository root. */
 export function weaponArt(): Record<string, string> {
   const out: Record<string, string> = {};
