@@ -1,0 +1,35 @@
+import { type ConsoleCheck, type ConsoleLevel, workerGuard } from './setup/consoleGuard';
+
+/**
+ * Declares console lines the current test (or, called in `beforeAll`, the file) writes on
+ * purpose. An `expect…` declaration fails the test when no matching line appears, so a test
+ * that feeds bad input also checks that the clear line about it is really written. Declared
+ * lines are not printed.
+ */
+export function expectConsoleError(pattern: RegExp): ConsoleCheck {
+  return workerGuard().declare('error', pattern, true);
+}
+
+export function expectConsoleWarn(pattern: RegExp): ConsoleCheck {
+  return workerGuard().declare('warn', pattern, true);
+}
+
+/** A line of any level that must appear (for logs and notes a behaviour promises). */
+export function expectConsole(level: ConsoleLevel, pattern: RegExp): ConsoleCheck {
+  return workerGuard().declare(level, pattern, true);
+}
+
+/**
+ * Lines that may appear but need not: for a table of cases where only some rows write one, or a
+ * scene whose start-up notes are beside the point of the test.
+ */
+export function allowConsole(level: ConsoleLevel, pattern: RegExp = /[^]*/): ConsoleCheck {
+  return workerGuard().declare(level, pattern, false);
+}
+
+/** Every line written at `level` in the current scope so far, declared or not. */
+export function consoleLines(level: ConsoleLevel): string[] {
+  return workerGuard().lines(level);
+}
+
+export type { ConsoleCheck, ConsoleLevel };
