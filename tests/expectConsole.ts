@@ -23,7 +23,7 @@ export function expectConsole(level: ConsoleLevel, pattern: RegExp): ConsoleChec
  * Lines that may appear but need not: for a table of cases where only some rows write one, or a
  * scene whose start-up notes are beside the point of the test.
  */
-export function allowConsole(level: ConsoleLevel, pattern: RegExp = /[^]*/): ConsoleCheck {
+export function allowConsole(level: ConsoleLevel, pattern: RegExp): ConsoleCheck {
   return workerGuard().declare(level, pattern, false);
 }
 
