@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioEngine, BrowserStore, clock, Random, RecordingAudio } from '../../../src/engine';
 import { resetHeadless } from '../../../src/engine/backends/headless';
+import { expectConsoleError } from '../../expectConsole';
 
 /** localStorage that refuses writes once `full` is set, as a full quota does. */
 function fakeLocalStorage(): Storage & { full: boolean } {
@@ -27,19 +28,18 @@ beforeEach(() => {
 
 describe('browser storage', () => {
   it('keeps the newest value when a write is refused, and logs it', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectConsoleError('cannot write "save" (kept for this session only)');
     const ls = fakeLocalStorage();
     const store = new BrowserStore(ls);
     store.setItem('save', 'v1');
     ls.full = true;
     store.setItem('save', 'v2');
     expect(store.getItem('save')).toBe('v2');
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(err.lines).toHaveLength(1);
     ls.full = false;
     store.setItem('save', 'v3');
     expect(store.getItem('save')).toBe('v3');
     expect(ls.getItem('save')).toBe('v3');
-    err.mockRestore();
   });
 });
 
