@@ -4,7 +4,8 @@ import { type ConsoleCheck, type ConsoleLevel, workerGuard } from './setup/conso
  * Declares console lines the current test (or, called in `beforeAll`, the file) writes on
  * purpose. An `expect…` declaration fails the test when no matching line appears, so a test
  * that feeds bad input also checks that the clear line about it is really written. Declared
- * lines are not printed. A string pattern matches a line that contains it.
+ * lines are not printed. A string pattern matches a line that contains it. A declaration
+ * made after the call also takes the matching lines the test wrote before it.
  */
 export function expectConsoleError(pattern: RegExp | string): ConsoleCheck {
   return workerGuard().declare('error', asPattern(pattern), true);

@@ -55,6 +55,16 @@ describe('the console guard', () => {
     expect(guard.endTest()).toEqual(['expected a console.error matching /bad save/, but none was written']);
   });
 
+  it('lets a test declare a line after the call that wrote it', () => {
+    const { target, guard } = fakeConsole();
+    guard.beginTest();
+    target.warn('[t] first');
+    target.warn('[t] other');
+    const check = guard.declare('warn', /first/, true);
+    expect(check.lines).toEqual(['[t] first']);
+    expect(guard.endTest()).toEqual(['undeclared console.warn: [t] other']);
+  });
+
   it('matches a declaration at its own level only', () => {
     const { target, guard } = fakeConsole();
     guard.beginTest();

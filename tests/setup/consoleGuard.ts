@@ -86,10 +86,19 @@ export class ConsoleGuard {
     return problems;
   }
 
-  /** Declares lines of `level` matching `pattern`; with `required`, at least one must appear. */
+  /**
+   * Declares lines of `level` matching `pattern`; with `required`, at least one must appear.
+   * A declaration also takes the matching lines of its scope written before it, so a test may
+   * declare a line where it checks it, after the call that writes it.
+   */
   declare(level: ConsoleLevel, pattern: RegExp, required: boolean): ConsoleCheck {
     const d: Declaration = { level, pattern, required, lines: [] };
     (this.inTest ? this.testDeclared : this.fileDeclared).push(d);
+    this.undeclared = this.undeclared.filter((u) => {
+      if (u.level !== level || !matches(pattern, u.line)) return true;
+      d.lines.push(u.line);
+      return false;
+    });
     return d;
   }
 
@@ -110,8 +119,7 @@ export class ConsoleGuard {
     this.written[level].push(line);
     for (const d of this.inTest ? [...this.testDeclared, ...this.fileDeclared] : this.fileDeclared) {
       if (d.level !== level) continue;
-      d.pattern.lastIndex = 0;
-      if (d.pattern.test(line)) {
+      if (matches(d.pattern, line)) {
         d.lines.push(line);
         return true;
       }
@@ -119,6 +127,11 @@ export class ConsoleGuard {
     if (GUARDED.includes(level)) this.undeclared.push({ level, line });
     return false;
   }
+}
+
+function matches(pattern: RegExp, line: string): boolean {
+  pattern.lastIndex = 0;
+  return pattern.test(line);
 }
 
 function emptyRecord(): Record<ConsoleLevel, string[]> {

@@ -27,7 +27,6 @@ let field: Node;
 
 beforeEach(async () => {
   await freshFight();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });
 
@@ -301,7 +300,7 @@ describe('weapons', () => {
   });
 
   it('an id outside the weapon table adds nothing', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const control = withWeapons([2001]);
     control.changeWeaponID(2999);
     expect(control.arr_node_weapon).toHaveLength(1);

@@ -22,7 +22,6 @@ let field: Node;
 
 beforeEach(async () => {
   await freshFight();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });
 
@@ -138,7 +137,6 @@ describe('weapons carried', () => {
   });
 
   it('an empty-handed fighter takes the multiplier, range and passive of its first pick', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { control } = spawnFighter(field, { weaponId: 2999 });
     const info = control.characterInfo!;
     expect(control.arr_node_weapon).toHaveLength(0);

@@ -10,7 +10,6 @@ let field: Node;
 
 beforeEach(async () => {
   await freshFight();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });
 
@@ -86,8 +85,6 @@ describe('overlay effects', () => {
     const { node } = spawnFighter(field);
     const fx = node.getComponent(CharacterEffectMgr)!;
     const before = node.children.length;
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     fx.offAnimatWithName('effect_never');
     fx.playAnimatWithName('effect_not_loaded', 'newAnimation');
     expect(node.children.length).toBe(before);

@@ -21,7 +21,6 @@ let field: Node;
 
 beforeEach(async () => {
   await freshFight();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });
 
@@ -139,7 +138,7 @@ describe('a picked weapon id that is not one', () => {
     ['outside the table', 2999],
     ['missing', undefined],
   ])('%s adds nothing and changes nothing, with one console line', (_name, id) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const { control } = spawnFighter(field);
     const before = { ...control.characterInfo! };
     control.changeWeaponID(id);

@@ -57,7 +57,7 @@ describe('the ordinary shot', () => {
   });
 
   it('bullet 0 fires the default prefab', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     field.mgr.initBullet(
       { group: 'selfbullet', bulletId: 0 },
       { birthPos: worldOf(0, 0), angle: 0, target: addShooter(field) },

@@ -7,9 +7,6 @@ import { enterGameScene, type GameScene, spawnPlayer } from './fixtures';
 let g: GameScene;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   g = await enterGameScene();
 });
 

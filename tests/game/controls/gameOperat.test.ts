@@ -19,9 +19,6 @@ let fake: FakeOperat;
 let player: Node;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   g = await enterGameScene();
   ({ node: player, fake } = spawnPlayer(g.game));
 });

@@ -10,11 +10,7 @@ import { enterGameScene, type GameScene, reloadGameScene } from './fixtures';
 
 let g: GameScene;
 
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 function cameraNamed(name: string): Camera {
   const cam = g.scene.getChildByName(name)?.getComponent(Camera);

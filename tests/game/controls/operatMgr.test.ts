@@ -7,9 +7,6 @@ import { emit, enterGameScene, finger, type GameScene, reloadGameScene, spawnPla
 let g: GameScene;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   g = await enterGameScene();
 });
 

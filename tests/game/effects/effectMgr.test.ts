@@ -381,7 +381,7 @@ describe('fragment drops', () => {
 
 describe('when something is missing', () => {
   it('skips fight effects without a battle layer, saying so once, and shows them again once there is one', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     p.run.battleLayer = null;
     for (let i = 0; i < 20; i++) expect(p.mgr.showHitEffect(POS)).toBeNull();
     expect(p.mgr.showDamageNumber(POS, -1)).toBeNull();
@@ -396,7 +396,7 @@ describe('when something is missing', () => {
   });
 
   it('shows nothing, and throws nothing, when a prefab is not loaded', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error');
     ResMgr.resetInstance();
     expect(p.mgr.showHitEffect(POS)).toBeNull();
     expect(p.mgr.showBossDieEffect(POS)).toBeNull();

@@ -47,7 +47,7 @@ describe('the kill banner', () => {
   });
 
   it('is skipped with a console line where there is no interface root', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     p.uiRoot.destroy();
     stepFrames(1);
     expect(p.mgr.playkillEffect('A', 'B')).toBeNull();

@@ -50,7 +50,7 @@ describe('the boss warning', () => {
     const layer = new Node('interface');
     p.scene.addChild(layer);
     expect(showBossWarning('high', layer)?.parent).toBe(layer);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     expect(showBossWarning('high', null)).toBeNull();
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();

@@ -158,7 +158,7 @@ describe('records', () => {
   });
 
   it('logs one line for a character or weapon record without a row, which then has no stats', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     expect(new CharacterData().Hp).toBeUndefined();
     expect(new WeaponInfo(null).Ack).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(2);

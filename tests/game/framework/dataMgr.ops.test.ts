@@ -184,7 +184,7 @@ describe('totals and counters', () => {
   });
 
   it('refuses an update that is not a number, with a console line, and keeps the value', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error');
     const messages = recordMessages();
     dm.CoinTotal = Number.NaN;
     dm.StrengthTotal = Number.POSITIVE_INFINITY;
@@ -230,7 +230,6 @@ describe('owned weapons and characters', () => {
     ['a new weapon', 2005, [2001, 2005], 1],
     ['a new weapon given as text', '2006', [2001, 2006], 1],
   ])('adding %s', (_label, id, owned, announced) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const messages = recordMessages();
     dm.addOwnedWeapon(id);
     expect(dm.getWeaponInfoArr()).toEqual(owned);
@@ -341,7 +340,7 @@ describe('chapter progress', () => {
   });
 
   it('migrates the older form found in a stored save at start-up, without calling it damage', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error');
     writeSave(store, { ...storedPool(store), [SaveKey.ST_Rought_Level]: JSON.stringify(OLD_FORM) });
     const again = startGame(store);
     expect(again.getRoughtLevel()).toEqual(MIGRATED);
@@ -435,7 +434,6 @@ describe('lists built on demand', () => {
   });
 
   it('records unlocked shop menu items once per kind', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     dm.pushMenuUnLoadData(11, 1);
     dm.pushMenuUnLoadData(11, 1);
     dm.pushMenuUnLoadData(4, 3);
@@ -447,7 +445,6 @@ describe('lists built on demand', () => {
 
 describe('sign-in', () => {
   it('ignores a day above 8; otherwise dates the sign-in today and announces it', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const messages = recordMessages();
     dm.SignDayCount = 9;
     expect([dm.SignDayCount, dm.LastSignDate, messages.length]).toEqual([1, '0', 0]);
@@ -461,7 +458,6 @@ describe('sign-in', () => {
   });
 
   it('counts a finished sign-in cycle as signed on any day, and never reads a day below 1', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     dm.SignDayCount = 8;
     clock.advance(3 * DAY_MS);
     expect(dm.isSignedToday()).toBe(true);

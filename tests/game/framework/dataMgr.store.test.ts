@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 /** Silences and counts the console's error lines. */
-const spyErrors = () => vi.spyOn(console, 'error').mockImplementation(() => {});
+const spyErrors = () => vi.spyOn(console, 'error');
 
 describe('first run', () => {
   it('starts every field at its first-run value', () => {

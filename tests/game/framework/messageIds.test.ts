@@ -21,7 +21,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   bindShippedTables();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {

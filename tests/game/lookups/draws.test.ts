@@ -6,14 +6,14 @@ import type { MonsterRow } from '../../../src/game/framework/Tables';
 import { freshEngine, startGame } from '../framework/fixtures';
 import { readConfig } from '../tables/configTables';
 import { bindLookups, runState, TOP, unbindLookups } from './fixtures';
+import { expectConsoleWarn } from '../../expectConsole';
 
 let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   freshEngine();
   bindLookups();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {
@@ -59,7 +59,7 @@ describe('drawThemeMonster', () => {
   it('answers 0, logged, for a theme without monsters', () => {
     bindLookups(runState({ themeIndex: 4 }));
     expect(GameUtil.drawThemeMonster()).toBe(0);
-    expect(warn).toHaveBeenCalledWith('[lookups] theme 4 has no monsters');
+    expectConsoleWarn('[lookups] theme 4 has no monsters');
   });
 });
 
@@ -200,6 +200,7 @@ describe('grantRandomWeapon', () => {
     expect(shown[0].isValid).toBe(false);
     GameUtil.bind({ instantiate: () => null });
     GameUtil.grantRandomWeapon();
-    expect(warn).toHaveBeenCalledWith('[lookups] prefab "getWeapon" is not loaded; item 2002 is not shown');
+    expectConsoleWarn('[lookups] no interface root to show item 2025 on');
+    expectConsoleWarn('[lookups] prefab "getWeapon" is not loaded; item 2002 is not shown');
   });
 });

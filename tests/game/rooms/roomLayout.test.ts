@@ -168,7 +168,7 @@ beforeEach(() => {
   rng.seed(7);
   run = testRun({ chapterIndex: 2 });
   bindRoomLookups(run);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {

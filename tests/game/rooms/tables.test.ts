@@ -8,6 +8,7 @@ import { RoomPrefab } from '../../../src/game/framework/RoomLayout';
 import { CHAPTER_LEVEL_TABLES, type LevelRow, Tables } from '../../../src/game/framework/Tables';
 import { REPO_ROOT } from '../../../tools/outputs';
 import { layoutTable, readConfig, roomTables, testRun } from './fixtures';
+import { expectConsoleWarn } from '../../expectConsole';
 
 /*
  * The shipped layout and level-information tables against every rule
@@ -45,7 +46,6 @@ const cellOf = (x: number, y: number, ox = -810, oy = -540): [number, number] =>
 
 beforeEach(() => {
   Tables.bind(roomTables());
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('layout tables: form', () => {
@@ -513,6 +513,7 @@ describe('level-information tables', () => {
       expect(run.chapterLength).toBe(c.rows);
       expect(GameUtil.getLevelRoomInfo(c.rows)).toBeNull();
     });
+    expectConsoleWarn(/the level table has no row \d+/);
     expect(GameUtil.getLevelRoomInfo(2, true)).toMatchObject({ RoomType: 'BossRoom', MonsterLevel: 5 });
   });
 });

@@ -51,9 +51,6 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   registerFakeActors();
   freshProgram();
   heard.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   await bootToHome();
   EventMgr.inst.Register((m) => heard.push(m), heard);
   const res = ResMgr.inst;

@@ -29,9 +29,7 @@ import { FakeBoss, FakeMonster, playerControlOf } from './fakeActors';
 
 const PORTAL = 'game_transfer';
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 function monstersOn(field: Node): Node[] {
   return onField(field, MONSTER_NODE_NAME);

@@ -30,7 +30,6 @@ let sent: string[];
 beforeEach(() => {
   freshProgram();
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const scene = new Scene('game');
   director.runSceneImmediate(scene);
   field = new Node('Game');

@@ -17,8 +17,6 @@ registerFakeActors();
 
 beforeEach(() => {
   freshProgram();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 /** A running scene with the playfield node at its fixed path. */
@@ -179,7 +177,7 @@ describe('preparing the scene per mode', () => {
   });
 
   it('logs and builds nothing when no scene runs', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error');
     GameMgr.inst.prepareGameScene();
     expect(errors).toHaveBeenCalled();
     expect(GameMgr.inst.battleLayer).toBeNull();

@@ -39,7 +39,7 @@ beforeEach(() => {
   ({ audio } = resetHeadless());
   Tween.manager.clear();
   for (const reset of [DataMgr, ResMgr, AudioMgr]) reset.resetInstance();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 describe('every play operation finds a clip of the bundle', () => {

@@ -157,7 +157,6 @@ describe('toasts', () => {
 
 describe('the energy tip', () => {
   it('rises 100 in 0.5 s under the interface root, three at once when asked three times', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     runScene('game');
     await preload([`prefabs/ui/${ENERGY_TIP_PREFAB}`]);
     Msg.ShowEnergyTip();
@@ -177,8 +176,7 @@ describe('the energy tip', () => {
   });
 
   it('shows nothing without its prefab, with the resource manager line', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error');
     runScene('game');
     Msg.ShowEnergyTip();
     expect(director.getScene()!.getChildByName('Canvas')!.children).toEqual([]);

@@ -127,7 +127,7 @@ describe('named timers count down', () => {
   });
 
   it('leaves out a stored record it cannot read, with a line, and keeps the rest', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const { time, data } = startProgram();
     time.setTimeData('A', 100);
     data.setTimeDataInfo([
@@ -140,7 +140,7 @@ describe('named timers count down', () => {
   });
 
   it('refuses a timer without a key or a number, keeping what was set', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error');
     const { time } = startProgram();
     time.setTimeData('A', 100);
     time.setTimeData('A', Number.NaN);
@@ -188,7 +188,7 @@ describe('online time', () => {
   });
 
   it('ticks once a second even when the start-up step runs twice', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const { time, data } = startProgram();
     time.initMgr();
     advance(10);

@@ -29,9 +29,7 @@ beforeEach(() => {
   freshProgram();
   host = installFakeHost();
   launched = [];
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error');
 });
 
 function button(page: string, name: string): Node {

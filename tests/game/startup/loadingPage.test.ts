@@ -33,7 +33,6 @@ function sendProgress(data: number): void {
 
 beforeEach(() => {
   freshProgram();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('the loading bar', () => {

@@ -26,9 +26,6 @@ beforeEach(() => {
   host = installFakeHost();
   toasts = [];
   setToastHandler((t) => toasts.push(t));
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   audioEngine.setMusicVolume(0.6);
   audioEngine.setEffectsVolume(0.4);
 });
@@ -92,7 +89,6 @@ describe('rewarded video through the app shell', () => {
     const ads = adapterScene();
     const shell = { handleInGame: vi.fn(), onRewarded: null };
     setHostObjects({ GameMainActivity: shell });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const reward = vi.fn();
     ads.showVideoAd(reward);
     expect(reward).not.toHaveBeenCalled();
@@ -347,7 +343,6 @@ describe('without an app shell', () => {
 
   it('answers "skipped" when there is no interface root to show the choice on', async () => {
     setHostObjects({});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const ads = adapterScene();
     const reward = vi.fn();
     let answered = false;

@@ -22,8 +22,7 @@ let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   freshProgram({ assetsRoot: FIXTURES });
   res = ResMgr.inst;
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error');
 });
 
 type Answer = { err: Error | null | undefined; value: unknown };

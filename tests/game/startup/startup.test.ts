@@ -30,9 +30,8 @@ let warnings: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   freshProgram();
   installFakeHost();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  warnings = vi.spyOn(console, 'warn');
+  errors = vi.spyOn(console, 'error');
 });
 
 describe('the start-up with every file present', () => {

@@ -83,9 +83,8 @@ beforeEach(async () => {
   shell = installFakeHost().activity;
   calls = [];
   made = 0;
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error');
+  warnings = vi.spyOn(console, 'warn');
   for (const name of ['testPage', 'otherPage', 'testPanel', 'slowPanel', 'missingPanel', 'missingPage']) {
     registerUIClass(name, Recorder);
   }

@@ -11,6 +11,7 @@ import type {
 import { Tables } from '../../../src/game/framework/Tables';
 import { BULLET_PREFABS } from '../../../tools/tables/bullets';
 import { bindShippedTables, readConfig } from './configTables';
+import { consoleLines } from '../../expectConsole';
 
 /*
  * The shipped tables against every rule their readers rely on: ids that rise
@@ -41,7 +42,6 @@ const range = (from: number, to: number): number[] =>
 
 beforeEach(() => {
   bindShippedTables();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 function expectIds(rows: readonly object[], field: string, first: number, count: number) {
@@ -434,7 +434,7 @@ describe('MonsterStatus', () => {
         expect(Object.hasOwn(bullets, String(bullet)), `${m.ID} fires ${bullet}`).toBe(true);
       else expect(bullet, `${m.ID}`).toBe(0);
     }
-    expect(console.warn).not.toHaveBeenCalled();
+    expect(consoleLines('warn')).toEqual([]);
   });
 
   it('gives the thrusting and swinging monsters a weapon to swing', () => {
