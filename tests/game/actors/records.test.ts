@@ -9,8 +9,8 @@ import {
 } from '../../../src/game/Character/CharacterInfo';
 import { GameUtil } from '../../../src/game/framework/GameUtil';
 import { type CharacterRow, Tables } from '../../../src/game/framework/Tables';
-import { bindShippedTables, readConfig } from '../tables/configTables';
 import { expectConsoleWarn } from '../../expectConsole';
+import { bindShippedTables, readConfig } from '../tables/configTables';
 
 let warn: ReturnType<typeof vi.spyOn>;
 

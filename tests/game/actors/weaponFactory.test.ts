@@ -7,8 +7,8 @@ import { WeaponInfo } from '../../../src/game/framework/Records';
 import { Tables, type WeaponRow } from '../../../src/game/framework/Tables';
 import { Weapon } from '../../../src/game/Weapon/Weapon';
 import { BURST_WEAPON_IDS, WEAPON_KINDS, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
-import { bindShippedTables, readConfig } from '../tables/configTables';
 import { expectConsoleWarn } from '../../expectConsole';
+import { bindShippedTables, readConfig } from '../tables/configTables';
 
 const weapons = readConfig('weaponData') as WeaponRow[];
 

@@ -6,6 +6,7 @@ import type { Bullet } from '../../../src/game/Game/Bullet';
 import { BulletBdz } from '../../../src/game/Game/BulletBdz';
 import { BulletBjs } from '../../../src/game/Game/BulletBjs';
 import { BulletIce } from '../../../src/game/Game/BulletIce';
+import { expectConsoleWarn } from '../../expectConsole';
 import { addShooter, buildField, bulletsOn, type Field, freshBullets, worldOf } from './fixture';
 
 let field: Field;
@@ -64,6 +65,7 @@ describe('the ordinary shot', () => {
     );
     expect(bulletsOn(field).map((b) => b.node.name)).toEqual([DEFAULT_BULLET_PREFAB]);
     expect(warn).toHaveBeenCalled();
+    expectConsoleWarn('[actors] 0 is not a bullet id');
   });
 });
 

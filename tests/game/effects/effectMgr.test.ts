@@ -14,6 +14,7 @@ import { type EffectMgr, GAIN_COLOUR, LOSS_COLOUR } from '../../../src/game/fram
 import { GameUtil } from '../../../src/game/framework/GameUtil';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { GameAckQuan } from '../../../src/game/Game/Object/GameAckQuan';
+import { expectConsoleError, expectConsoleWarn } from '../../expectConsole';
 import { buildPlayfield, freshEffects, liveChildren, type Playfield } from './fixture';
 
 let p: Playfield;
@@ -386,6 +387,7 @@ describe('when something is missing', () => {
     for (let i = 0; i < 20; i++) expect(p.mgr.showHitEffect(POS)).toBeNull();
     expect(p.mgr.showDamageNumber(POS, -1)).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[effects] the run has no battle layer (yet); fight effects are skipped');
     p.run.battleLayer = p.battleLayer;
     expect(p.mgr.showHitEffect(POS)?.parent).toBe(p.battleLayer);
   });
@@ -402,6 +404,7 @@ describe('when something is missing', () => {
     expect(p.mgr.showBossDieEffect(POS)).toBeNull();
     expect(p.mgr.playkillEffect('a', 'b')).toBeNull();
     expect(err.mock.calls.flat().join(' ')).toContain('effect_hit');
+    expectConsoleError(/^\[res\] effect_(hit|boss_die|kill) is not a loaded prefab; no node made$/);
     expect(liveChildren(p.battleLayer)).toEqual([]);
   });
 });

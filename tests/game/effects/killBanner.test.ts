@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Armature, director, Label, type Node, Scene } from '../../../src/engine';
 import { advance, stepFrames } from '../../../src/engine/backends/headless';
+import { expectConsoleWarn } from '../../expectConsole';
 import { buildPlayfield, freshEffects, type Playfield } from './fixture';
 
 let p: Playfield;
@@ -52,6 +53,7 @@ describe('the kill banner', () => {
     stepFrames(1);
     expect(p.mgr.playkillEffect('A', 'B')).toBeNull();
     expect(warn).toHaveBeenCalledOnce();
+    expectConsoleWarn('[effects] no interface root for the kill banner; skipped');
     warn.mockRestore();
   });
 });

@@ -6,6 +6,7 @@ import { BOSS_WARNING_ANIMATION, showBossWarning } from '../../../src/game/Game/
 import { GEffect_Bossworn } from '../../../src/game/Game/GEffect_Bossworn';
 import { GameAckQuan } from '../../../src/game/Game/Object/GameAckQuan';
 import { removeAfter } from '../../../src/game/Game/removeAfter';
+import { expectConsoleWarn } from '../../expectConsole';
 import { buildPlayfield, freshEffects, liveChildren, type Playfield } from './fixture';
 
 let p: Playfield;
@@ -53,6 +54,7 @@ describe('the boss warning', () => {
     const warn = vi.spyOn(console, 'warn');
     expect(showBossWarning('high', null)).toBeNull();
     expect(warn).toHaveBeenCalledOnce();
+    expectConsoleWarn('[effects] no interface root to show the boss warning on; skipped');
     warn.mockRestore();
   });
 });

@@ -26,6 +26,7 @@ import Constant, {
   WeaponInfo,
 } from '../../../src/game/framework/Constant';
 import type { CharacterStatusRow, WeaponDataRow } from '../../../src/game/framework/TableRows';
+import { expectConsoleWarn } from '../../expectConsole';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -162,6 +163,8 @@ describe('records', () => {
     expect(new CharacterData().Hp).toBeUndefined();
     expect(new WeaponInfo(null).Ack).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(2);
+    expectConsoleWarn('[records] CharacterData built without a character row: it has no stats');
+    expectConsoleWarn('[records] WeaponInfo built without a weapon row: it has no stats');
   });
 
   it('gives every record its own starting lists', () => {

@@ -10,6 +10,7 @@ import {
   TaskDayInfo,
 } from '../../../src/game/framework/Records';
 import { SaveKey } from '../../../src/game/framework/SaveKeys';
+import { allowConsole, expectConsoleError, expectConsoleWarn } from '../../expectConsole';
 import { DAY_MS, freshEngine, recordMessages, startGame, storedPool, writeSave } from './fixtures';
 
 let store: MemoryStore;
@@ -190,6 +191,8 @@ describe('totals and counters', () => {
     dm.StrengthTotal = Number.POSITIVE_INFINITY;
     expect([dm.CoinTotal, dm.StrengthTotal]).toEqual([2000, 200]);
     expect(errors).toHaveBeenCalledTimes(2);
+    expectConsoleError('[save] CoinTotal cannot be set to NaN; it keeps its value');
+    expectConsoleError('[save] StrengthTotal cannot be set to Infinity; it keeps its value');
     expect(messages).toEqual([]);
   });
 
@@ -230,6 +233,8 @@ describe('owned weapons and characters', () => {
     ['a new weapon', 2005, [2001, 2005], 1],
     ['a new weapon given as text', '2006', [2001, 2006], 1],
   ])('adding %s', (_label, id, owned, announced) => {
+    // An id that is not a whole number is refused with a line; the others write none.
+    allowConsole('warn', /^\[save\] weapon id .* is not a whole number; ignored$/);
     const messages = recordMessages();
     dm.addOwnedWeapon(id);
     expect(dm.getWeaponInfoArr()).toEqual(owned);
@@ -440,6 +445,7 @@ describe('lists built on demand', () => {
     dm.pushMenuUnLoadData(5, 9);
     const info = startGame(store).getMenuUnLockInfo();
     expect([info.StickerId, info.DecorId, info.MenuId]).toEqual([[11], [], [4]]);
+    expectConsoleWarn('[save] menu item kind 9 is not 1, 2 or 3; item 5 not recorded');
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type GameMessage, MessageName } from '../../../src/game/framework/MessageNames';
 import { SPECIAL_SKILL_NUM, skillNumOf, weaponIdOf } from '../../../src/game/framework/messageIds';
 import { Tables } from '../../../src/game/framework/Tables';
+import { expectConsoleWarn } from '../../expectConsole';
 import { bindShippedTables } from '../tables/configTables';
 
 // Bad payloads as a sender could put them on the bus: wrong kind, not whole, outside the table.
@@ -38,6 +39,7 @@ describe('weapon ids on messages', () => {
     (_name, id) => {
       expect(weaponIdOf(msg({ weaponId: id }))).toBeNull();
       expect(warn).toHaveBeenCalledTimes(1);
+      expectConsoleWarn(/^\[messages\] weaponChosenEvent carries .*, not a weapon id; it is ignored$/);
     },
   );
 
@@ -60,6 +62,9 @@ describe('skill numbers on messages', () => {
     (_name, n) => {
       expect(skillNumOf(skill(n))).toBeNull();
       expect(warn).toHaveBeenCalledTimes(1);
+      expectConsoleWarn(
+        /^\[messages\] SkillPanel_SelectSkill carries .*, not a skill number; it is ignored$/,
+      );
     },
   );
 

@@ -3,10 +3,10 @@ import { Component, Node, rng } from '../../../src/engine';
 import type { DataMgr } from '../../../src/game/framework/DataMgr';
 import { GameUtil, OBTAINED_ITEM_Z } from '../../../src/game/framework/GameUtil';
 import type { MonsterRow } from '../../../src/game/framework/Tables';
+import { expectConsoleWarn } from '../../expectConsole';
 import { freshEngine, startGame } from '../framework/fixtures';
 import { readConfig } from '../tables/configTables';
 import { bindLookups, runState, TOP, unbindLookups } from './fixtures';
-import { expectConsoleWarn } from '../../expectConsole';
 
 let warn: ReturnType<typeof vi.spyOn>;
 

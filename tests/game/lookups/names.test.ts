@@ -3,8 +3,8 @@ import { Node, Sprite, type SpriteFrameLike } from '../../../src/engine';
 import { GameType, TypeId } from '../../../src/game/framework/Enums';
 import { GameUtil } from '../../../src/game/framework/GameUtil';
 import { LevelRoomInfo } from '../../../src/game/framework/Records';
-import { bindLookups, levelRow, runState, unbindLookups } from './fixtures';
 import { expectConsoleWarn } from '../../expectConsole';
+import { bindLookups, levelRow, runState, unbindLookups } from './fixtures';
 
 let warn: ReturnType<typeof vi.spyOn>;
 

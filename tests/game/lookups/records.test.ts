@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameUtil } from '../../../src/game/framework/GameUtil';
 import { LevelRoomInfo } from '../../../src/game/framework/Records';
 import type { MonsterRow } from '../../../src/game/framework/Tables';
+import { expectConsoleWarn } from '../../expectConsole';
 import { readConfig } from '../tables/configTables';
 import { bindLookups, levelRow, runState, unbindLookups } from './fixtures';
-import { expectConsoleWarn } from '../../expectConsole';
 
 let warn: ReturnType<typeof vi.spyOn>;
 

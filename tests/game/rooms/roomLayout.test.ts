@@ -4,6 +4,7 @@ import { TypeId } from '../../../src/game/framework/Enums';
 import { type LayoutItem, LayoutTableName, layoutItems } from '../../../src/game/framework/LayoutTables';
 import { ARENA_ORIGIN, ROOM_ORIGIN } from '../../../src/game/framework/MapCells';
 import { RoomLayout } from '../../../src/game/framework/RoomLayout';
+import { expectConsoleWarn } from '../../expectConsole';
 import {
   bindRoomLookups,
   layoutTable,
@@ -253,7 +254,9 @@ describe('placing one item', () => {
     expect(layout._createNodeByName(undefined, { position: [0, 0] })).toBeNull();
     expect(layout._createNodeByName(TypeId.water1 + 50, item(TypeId.water1 + 50, 0, 0))).toBeNull();
     expect(warn.mock.calls[0][0]).toMatch(/^Prefab /);
+    expectConsoleWarn('Prefab of kind 61 is not loaded; the item is skipped');
     expect(layout._createNodeByName(TypeId.box, { typeId: TypeId.box, size: [45, 55] })).toBeNull();
+    expectConsoleWarn('[rooms] a layout item of kind 1 has no usable position; skipped');
     expect(run.battleLayer!.childrenCount).toBe(0);
     expect(run.ArrayGird.flat().filter((v) => v === 0)).toHaveLength(2 * 26 + 2 * 14);
   });
@@ -272,6 +275,7 @@ describe('placing one item', () => {
     layout.initWallRing();
     expect(run.battleLayer!.childrenCount).toBe(0);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[rooms] the room origin is not set; the wall ring is not built');
   });
 });
 
@@ -391,5 +395,6 @@ describe('a monster room', () => {
       [-135, -270],
     ]);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/no spawn cell/));
+    expectConsoleWarn("[rooms] the room's layouts hold no spawn cell; monsters spawn at fallback cells");
   });
 });

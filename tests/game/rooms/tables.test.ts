@@ -7,8 +7,8 @@ import { type LayoutItem, LayoutTableName, layoutItems } from '../../../src/game
 import { RoomPrefab } from '../../../src/game/framework/RoomLayout';
 import { CHAPTER_LEVEL_TABLES, type LevelRow, Tables } from '../../../src/game/framework/Tables';
 import { REPO_ROOT } from '../../../tools/outputs';
-import { layoutTable, readConfig, roomTables, testRun } from './fixtures';
 import { expectConsoleWarn } from '../../expectConsole';
+import { layoutTable, readConfig, roomTables, testRun } from './fixtures';
 
 /*
  * The shipped layout and level-information tables against every rule

@@ -6,6 +6,7 @@ import { ASSETS_ROOT, resetHeadless, stepFrames } from '../../../src/engine/back
 import { AudioMgr, NO_SOUND } from '../../../src/game/framework/AudioMgr';
 import { DataMgr } from '../../../src/game/framework/DataMgr';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
+import { allowConsole, expectConsoleWarn } from '../../expectConsole';
 
 let audio: RecordingAudio;
 let warn: MockInstance<(...args: unknown[]) => void>;
@@ -249,6 +250,7 @@ describe('a clip that is not loaded', () => {
       'AudioClip bgm_1High is not found!',
       'AudioClip fx_hit is not found!',
     ]);
+    expectConsoleWarn(/^AudioClip \w+ is not found!$/);
     expect(plays()).toHaveLength(playedBefore);
     expect(stops()).toEqual([]);
     expect([mgr()._curMusicClip, mgr()._curLoopEffect]).toEqual(before);
@@ -270,6 +272,7 @@ describe('playClickSoundThen', () => {
   ];
 
   it.each(cases)('runs its callback once, 100 ms later, %s', async (_label, setUp) => {
+    allowConsole('warn', 'AudioClip click is not found!');
     await setUp();
     const callback = vi.fn();
     mgr().playClickSoundThen(callback);

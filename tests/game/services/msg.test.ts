@@ -10,6 +10,7 @@ import {
 } from '../../../src/game/framework/Msg';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { showToast } from '../../../src/game/framework/toastHook';
+import { expectConsoleError } from '../../expectConsole';
 
 /** A scene with an interface root, as the home and game scenes have. */
 function runScene(name = 'home'): Scene {
@@ -181,5 +182,6 @@ describe('the energy tip', () => {
     Msg.ShowEnergyTip();
     expect(director.getScene()!.getChildByName('Canvas')!.children).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
+    expectConsoleError('[res] tips_energn is not a loaded prefab; no node made');
   });
 });

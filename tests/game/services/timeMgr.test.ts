@@ -4,6 +4,7 @@ import { advance, resetHeadless } from '../../../src/engine/backends/headless';
 import { DataMgr } from '../../../src/game/framework/DataMgr';
 import { SaveKey } from '../../../src/game/framework/SaveKeys';
 import { TimeMgr } from '../../../src/game/framework/TimeMgr';
+import { expectConsoleError, expectConsoleWarn } from '../../expectConsole';
 
 /** 5 March 2026, 09:30 local time. */
 const START = new Date(2026, 2, 5, 9, 30).getTime();
@@ -137,6 +138,7 @@ describe('named timers count down', () => {
     time.loadTimeData();
     expect([time.getTimeValue('A'), time.getTimeValue('B')]).toEqual([100, 20]);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[time] a stored timer cannot be read and is left out: {"key":42,"value":"soon"}');
   });
 
   it('refuses a timer without a key or a number, keeping what was set', () => {
@@ -148,6 +150,8 @@ describe('named timers count down', () => {
     expect(time.getTimeValue('A')).toBe(100);
     expect(time.getTimeValue('')).toBe(-1);
     expect(error).toHaveBeenCalledTimes(2);
+    expectConsoleError('[time] timer "A" cannot be set to NaN; it keeps its value');
+    expectConsoleError('[time] a timer needs a key');
   });
 });
 
@@ -194,6 +198,7 @@ describe('online time', () => {
     advance(10);
     expect(onlineSeconds(data)).toBe(10);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[time] the time manager has already started; not starting it again');
   });
 
   it('stops with its node', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tables } from '../../../src/game/framework/Tables';
-import { bindShippedTables } from './configTables';
 import { expectConsoleWarn } from '../../expectConsole';
+import { bindShippedTables } from './configTables';
 
 let warn: ReturnType<typeof vi.spyOn>;
 
@@ -93,7 +93,9 @@ describe('tables that are missing or malformed', () => {
     bindShippedTables({ CharacterStatus: [{ ID: 1001 }, { ID: 1003 }, { ID: 1002 }] });
     expect(Tables.character(1001)?.ID).toBe(1001);
     expect(Tables.character(1002)).toBeNull();
-    expectConsoleWarn('[tables] CharacterStatus: the row at position 1 is not id 1002; the table is out of order');
+    expectConsoleWarn(
+      '[tables] CharacterStatus: the row at position 1 is not id 1002; the table is out of order',
+    );
   });
 
   it('reads a table loaded after the first lookup (nothing is cached)', () => {

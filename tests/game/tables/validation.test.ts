@@ -10,8 +10,8 @@ import type {
 } from '../../../src/game/framework/Tables';
 import { Tables } from '../../../src/game/framework/Tables';
 import { BULLET_PREFABS } from '../../../tools/tables/bullets';
-import { bindShippedTables, readConfig } from './configTables';
 import { consoleLines } from '../../expectConsole';
+import { bindShippedTables, readConfig } from './configTables';
 
 /*
  * The shipped tables against every rule their readers rely on: ids that rise
