@@ -65,6 +65,16 @@ describe('the console guard', () => {
     expect(guard.endTest()).toEqual(['undeclared console.warn: [t] other']);
   });
 
+  it('counts a line for every declaration it matches, so an allowance never starves an expectation', () => {
+    const { target, guard } = fakeConsole();
+    guard.beginTest();
+    guard.declare('warn', /icon/, false);
+    const check = guard.declare('warn', /icon "a"/, true);
+    target.warn('icon "a" is not loaded');
+    expect(check.lines).toHaveLength(1);
+    expect(guard.endTest()).toEqual([]);
+  });
+
   it('matches a declaration at its own level only', () => {
     const { target, guard } = fakeConsole();
     guard.beginTest();

@@ -117,15 +117,17 @@ export class ConsoleGuard {
   private take(level: ConsoleLevel, args: unknown[]): boolean {
     const line = format(...args);
     this.written[level].push(line);
+    // Every declaration that matches takes the line, so a fixture's allowance does not starve a
+    // test's own expectation of the same line.
+    let taken = false;
     for (const d of this.inTest ? [...this.testDeclared, ...this.fileDeclared] : this.fileDeclared) {
-      if (d.level !== level) continue;
-      if (matches(d.pattern, line)) {
+      if (d.level === level && matches(d.pattern, line)) {
         d.lines.push(line);
-        return true;
+        taken = true;
       }
     }
-    if (GUARDED.includes(level)) this.undeclared.push({ level, line });
-    return false;
+    if (!taken && GUARDED.includes(level)) this.undeclared.push({ level, line });
+    return taken;
   }
 }
 

@@ -15,6 +15,7 @@ import { LoadGame } from '../../../src/game/framework/LoadGame';
 import { GAME_LOAD_LISTS, gameLoadTotal } from '../../../src/game/framework/preloadLists';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { UIMgr } from '../../../src/game/framework/UIMgr';
+import { allowConsole, expectConsoleError } from '../../expectConsole';
 import { bootToHome, freshProgram, openPageNode, runUntil, sceneName } from './boot';
 import { type FakeHost, installFakeHost } from './fakeHost';
 
@@ -131,10 +132,21 @@ describe('the game-loading page', () => {
     expect(page.progress.loaded).toBe(page.progress.total);
   });
 
-  it.each<[string, Partial<typeof GAME_LOAD_LISTS>]>([
-    ['a bundle that cannot load', { bundles: ['noSuchBundle', 'gameRes'], battleBundle: 'noSuchBundle' }],
-    ['a folder that is not there', { gameImageFolders: ['images/figure', 'images/noSuchFolder'] }],
-  ])('goes on to the game past %s', async (_what, change) => {
+  it.each<[string, Partial<typeof GAME_LOAD_LISTS>, RegExp]>([
+    [
+      'a bundle that cannot load',
+      { bundles: ['noSuchBundle', 'gameRes'], battleBundle: 'noSuchBundle' },
+      /unknown bundle "noSuchBundle"/,
+    ],
+    [
+      'a folder that is not there',
+      { gameImageFolders: ['images/figure', 'images/noSuchFolder'] },
+      /folder "images\/noSuchFolder" \(SpriteFrame\) has no entries/,
+    ],
+  ])('goes on to the game past %s', async (_what, change, says) => {
+    expectConsoleError(says);
+    // The battle bundle that failed is asked for again, and answers that it is not loaded.
+    allowConsole('warn', '[res] bundle noSuchBundle is not loaded (load it with loadBundle first)');
     LoadGame.lists = { ...GAME_LOAD_LISTS, ...change };
     await bootToHome();
     await press('homePage', 'btn_start');

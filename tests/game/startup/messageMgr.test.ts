@@ -6,6 +6,7 @@ import { AD_STARTED, AD_WATCHED, MessageMgr, messageMgr } from '../../../src/gam
 import { isSimulatedHost, setHostObjects } from '../../../src/game/adFramework/platformHost';
 import { zu_SdkHelper } from '../../../src/game/adFramework/zu_SdkHelper';
 import { setToastHandler } from '../../../src/game/framework/toastHook';
+import { expectConsoleError, expectConsoleWarn } from '../../expectConsole';
 import { freshProgram, waitFor } from './boot';
 import { type FakeHost, installFakeHost } from './fakeHost';
 
@@ -92,6 +93,7 @@ describe('rewarded video through the app shell', () => {
     const reward = vi.fn();
     ads.showVideoAd(reward);
     expect(reward).not.toHaveBeenCalled();
+    expectConsoleError('[ad] the app shell cannot show a rewarded video; no reward');
   });
 
   it('neither mutes nor pauses the game', () => {
@@ -280,7 +282,7 @@ describe('the game-portal advertisement', () => {
   });
 
   it('a failed load shows "暂无推荐游戏"; a close after a destroy only logs', async () => {
-    const info = vi.mocked(console.info);
+    const info = vi.spyOn(console, 'info');
     const portal = new AdentVarnel();
     host.qg.loadResult = 'fail';
     portal._createGamePortal();
@@ -299,6 +301,7 @@ describe('the game-portal advertisement', () => {
     portal._createGamePortal();
     expect(portal._portalAd).toBeNull();
     expect(toasts).toHaveLength(1);
+    expectConsoleWarn('[ad] the quick-game platform made no game-portal advertisement');
   });
 });
 
@@ -353,5 +356,6 @@ describe('without an app shell', () => {
     await waitFor(() => answered);
     expect(resume).toHaveBeenCalled();
     expect(reward).not.toHaveBeenCalled();
+    expectConsoleError('[host] the simulated video dialog cannot be shown; answered as skipped');
   });
 });

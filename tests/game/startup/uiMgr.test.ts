@@ -7,6 +7,7 @@ import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { UIMgr } from '../../../src/game/framework/UIMgr';
 import { UIPage } from '../../../src/game/framework/UIPage';
 import { registerUIClass, UI_CLASSES } from '../../../src/game/framework/uiClasses';
+import { allowConsole, expectConsoleError, expectConsoleWarn } from '../../expectConsole';
 import { freshProgram, settleIo, waitFor } from './boot';
 import { type FakeActivity, installFakeHost } from './fakeHost';
 
@@ -58,7 +59,6 @@ class StillPanel extends Recorder {
 
 let shell: FakeActivity;
 let errors: ReturnType<typeof vi.spyOn>;
-let warnings: ReturnType<typeof vi.spyOn>;
 const ui = (): UIMgr => UIMgr.inst;
 
 async function enterTestScene(): Promise<void> {
@@ -84,7 +84,6 @@ beforeEach(async () => {
   calls = [];
   made = 0;
   errors = vi.spyOn(console, 'error');
-  warnings = vi.spyOn(console, 'warn');
   for (const name of ['testPage', 'otherPage', 'testPanel', 'slowPanel', 'missingPanel', 'missingPage']) {
     registerUIClass(name, Recorder);
   }
@@ -140,7 +139,7 @@ describe('pages', () => {
   it('a name without a class opens nothing and says so', () => {
     ui().openPage('testPage');
     ui().openPage('noClassPage');
-    expect(warnings.mock.calls.flat().join(' ')).toContain('noClassPage 没有在uiMgr里进行new');
+    expectConsoleWarn('noClassPage 没有在uiMgr里进行new');
     expect(ui()._pageDict.get('testPage')!._page!.active).toBe(false);
   });
 
@@ -149,6 +148,7 @@ describe('pages', () => {
     expect(calls).toEqual(['none:init']);
     expect(ui()._pageDict.get('missingPage')!.isValid).toBe(false);
     expect(errors).toHaveBeenCalled();
+    expectConsoleError('[ui] Recorder: no prefab loaded for this page; nothing is shown');
     ui().openPage('missingPage');
     expect(made).toBe(2);
   });
@@ -243,6 +243,9 @@ describe('panels', () => {
       [['testPanel', false]],
     ],
   ])('%s', async (_what, act, reports) => {
+    // The two panels that cannot open say why on the console; the reports are what is checked here.
+    allowConsole('error', '[ui] panel "noClassPanel" has no class in the panel manager; nothing opens');
+    allowConsole('error', '"prefabs/ui/missingPanel" (Prefab) not found');
     await act();
     expect(shell.takeReports()).toEqual(reports);
   });
@@ -315,6 +318,7 @@ describe('the panel base', () => {
     const page = new Recorder();
     page.open();
     expect(errors.mock.calls.flat()).toContain('Page is not found!');
+    expectConsoleError('Page is not found!');
     expect(calls).toEqual([]);
   });
 
