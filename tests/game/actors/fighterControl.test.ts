@@ -18,6 +18,7 @@ import { GameMgr } from '../../../src/game/framework/GameMgr';
 import { MessageName } from '../../../src/game/framework/MessageNames';
 import { Tables } from '../../../src/game/framework/Tables';
 import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
+import { allowConsole, expectConsoleWarn } from '../../expectConsole';
 
 const HP = MessageName.hpChangedEvent;
 const MP = MessageName.mpChangedEvent;
@@ -159,6 +160,8 @@ describe('bullets reaching fighters', () => {
   if (!getComponentClass('Bullet')) registerComponent('Bullet', TestBullet);
 
   function bulletNode(damage: number, shooter: Attacker | null, group = 'otherbullet'): Node {
+    // A contact stand-in: the real bullet class, when registered, notes that this one cannot fly.
+    allowConsole('warn', '[bullet] Game/bullet has no RigidBody; it cannot fly');
     const node = new Node('bullet');
     node.group = group;
     const bullet = node.addComponent('Bullet') as unknown as { bulletInfo: BulletInfo; target: unknown };
@@ -305,6 +308,7 @@ describe('weapons', () => {
     control.changeWeaponID(2999);
     expect(control.arr_node_weapon).toHaveLength(1);
     expect(warn).toHaveBeenCalled();
+    expectConsoleWarn('[fighter] 2999 is not a weapon id; the weapons stay as they are');
   });
 });
 

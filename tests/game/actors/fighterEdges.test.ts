@@ -10,6 +10,7 @@ import { MessageName } from '../../../src/game/framework/MessageNames';
 import { Tables } from '../../../src/game/framework/Tables';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
+import { expectConsoleWarn } from '../../expectConsole';
 
 // The floating numbers go through the effect manager of the game root, which these fights do not build.
 const fx = vi.hoisted(() => ({ playDamageEffect: vi.fn(), playDoubleHitEffect: vi.fn() }));
@@ -138,6 +139,9 @@ describe('weapons carried', () => {
 
   it('an empty-handed fighter takes the multiplier, range and passive of its first pick', () => {
     const { control } = spawnFighter(field, { weaponId: 2999 });
+    expectConsoleWarn('[tables] weaponData has no row for id 2999');
+    expectConsoleWarn('[fighter] weapon 2999 is not in the weapon table; it is not added');
+    expectConsoleWarn('[fighter] "Game/character1" starts without a weapon; attack as multiplier 1');
     const info = control.characterInfo!;
     expect(control.arr_node_weapon).toHaveLength(0);
     const base = info.FirstAck;

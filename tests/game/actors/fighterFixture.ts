@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { Component, director, Node, Scene } from '../../../src/engine';
+import { Component, director, Node, physics, Scene } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
 import '../../../src/game';
 import '../../../src/game/Character/CharacterEffectMgr';
@@ -17,12 +17,14 @@ import { GameType } from '../../../src/game/framework/Enums';
 import { EventMgr } from '../../../src/game/framework/EventMgr';
 import { GameMgr } from '../../../src/game/framework/GameMgr';
 import { GameUtil } from '../../../src/game/framework/GameUtil';
+import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../src/game/framework/launchSettings';
 import type { MessageType } from '../../../src/game/framework/MessageNames';
 import type { WeaponInfo } from '../../../src/game/framework/Records';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { Tables } from '../../../src/game/framework/Tables';
 import { type WeaponComponent, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { loadPrefabFolders, resetGame } from '../gameSetup';
+import { allowConsole } from '../../expectConsole';
 
 export const FIGHTER_FOLDERS = ['prefabs/fighter', 'prefabs/fighterEffect', 'prefabs/weapon'];
 
@@ -41,6 +43,8 @@ export class StubWeapon extends Component implements WeaponComponent {
 /** A fresh engine and managers, the shipped tables bound and the fighter prefabs loaded. */
 export async function freshFight(): Promise<void> {
   resetGame(11);
+  // The groups of the launch settings, as the root sets them, so fighters meet bullets as in play.
+  physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
   DataMgr.resetInstance();
   AudioMgr.resetInstance();
   GameUtil.reset();
@@ -52,6 +56,8 @@ export async function freshFight(): Promise<void> {
     return weapon;
   });
   DataMgr.inst.Guide = 4;
+  // No sounds are loaded here: the ones a fight plays say they are missing.
+  allowConsole('warn', /^AudioClip \w+ is not found!$/);
   await loadPrefabFolders(FIGHTER_FOLDERS);
 }
 

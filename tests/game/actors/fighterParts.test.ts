@@ -5,6 +5,7 @@ import { AnimatName, CharacterAnimat } from '../../../src/game/Character/Charact
 import { CharacterEffectMgr } from '../../../src/game/Character/CharacterEffectMgr';
 import { CharacterOperatMgr, PUSH_SPEED } from '../../../src/game/Character/CharacterOperatMgr';
 import { buildField, endFight, freshFight, spawnFighter } from './fighterFixture';
+import { expectConsoleError } from '../../expectConsole';
 
 let field: Node;
 
@@ -87,6 +88,7 @@ describe('overlay effects', () => {
     const before = node.children.length;
     fx.offAnimatWithName('effect_never');
     fx.playAnimatWithName('effect_not_loaded', 'newAnimation');
+    expectConsoleError('[res] effect_not_loaded is not a loaded prefab; no node made');
     expect(node.children.length).toBe(before);
     expect(fx.overlays.size).toBe(0);
   });

@@ -11,6 +11,7 @@ import { MessageName } from '../../../src/game/framework/MessageNames';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { Tables } from '../../../src/game/framework/Tables';
 import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
+import { expectConsoleWarn } from '../../expectConsole';
 
 // 2001 has no passive; 2021 freezes (0.3) and 2040 steals life (0.25).
 const PLAIN = 2001;
@@ -146,5 +147,6 @@ describe('a picked weapon id that is not one', () => {
     expect(control.curWeaponIndex).toBe(0);
     expect(control.characterInfo!.Ack).toBe(before.Ack);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn(/^\[fighter\] .* is not a weapon id; the weapons stay as they are$/);
   });
 });
