@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, Node, registerComponent, Scene } from '../../../src/engine';
 import { resetHeadless, stepFrames } from '../../../src/engine/backends/headless';
 import { expectConsoleError } from '../../expectConsole';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EngineCheck } from '../../../src/dev/EngineCheck';
 import { assetManager, Button, director, Label, type Node } from '../../../src/engine';
 import { advance, resetHeadless, stepFrames, tap } from '../../../src/engine/backends/headless';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { audioEngine, BrowserStore, clock, Random, RecordingAudio } from '../../../src/engine';
 import { resetHeadless } from '../../../src/engine/backends/headless';
 import { expectConsoleError } from '../../expectConsole';

@@ -17,8 +17,8 @@ import { EventMgr } from '../../../src/game/framework/EventMgr';
 import { GameMgr } from '../../../src/game/framework/GameMgr';
 import { MessageName } from '../../../src/game/framework/MessageNames';
 import { Tables } from '../../../src/game/framework/Tables';
-import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 import { allowConsole, expectConsoleWarn } from '../../expectConsole';
+import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 
 const HP = MessageName.hpChangedEvent;
 const MP = MessageName.mpChangedEvent;

@@ -9,8 +9,8 @@ import { GameType, OtherCollision } from '../../../src/game/framework/Enums';
 import { MessageName } from '../../../src/game/framework/MessageNames';
 import { Tables } from '../../../src/game/framework/Tables';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
-import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 import { expectConsoleWarn } from '../../expectConsole';
+import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 
 // The floating numbers go through the effect manager of the game root, which these fights do not build.
 const fx = vi.hoisted(() => ({ playDamageEffect: vi.fn(), playDoubleHitEffect: vi.fn() }));

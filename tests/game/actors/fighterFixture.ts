@@ -23,8 +23,8 @@ import type { WeaponInfo } from '../../../src/game/framework/Records';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { Tables } from '../../../src/game/framework/Tables';
 import { type WeaponComponent, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
-import { loadPrefabFolders, resetGame } from '../gameSetup';
 import { allowConsole } from '../../expectConsole';
+import { loadPrefabFolders, resetGame } from '../gameSetup';
 
 export const FIGHTER_FOLDERS = ['prefabs/fighter', 'prefabs/fighterEffect', 'prefabs/weapon'];
 

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Armature, type Node, RigidBody } from '../../../src/engine';
 import { advance, stepFrames } from '../../../src/engine/backends/headless';
 import { AnimatName, CharacterAnimat } from '../../../src/game/Character/CharacterAnimat';
 import { CharacterEffectMgr } from '../../../src/game/Character/CharacterEffectMgr';
 import { CharacterOperatMgr, PUSH_SPEED } from '../../../src/game/Character/CharacterOperatMgr';
-import { buildField, endFight, freshFight, spawnFighter } from './fighterFixture';
 import { expectConsoleError } from '../../expectConsole';
+import { buildField, endFight, freshFight, spawnFighter } from './fighterFixture';
 
 let field: Node;
 

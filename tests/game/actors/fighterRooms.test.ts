@@ -10,8 +10,8 @@ import { GameMgr } from '../../../src/game/framework/GameMgr';
 import { MessageName } from '../../../src/game/framework/MessageNames';
 import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { Tables } from '../../../src/game/framework/Tables';
-import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 import { expectConsoleWarn } from '../../expectConsole';
+import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 
 // 2001 has no passive; 2021 freezes (0.3) and 2040 steals life (0.25).
 const PLAIN = 2001;

@@ -12,12 +12,9 @@ import { bindShippedTables, readConfig } from '../tables/configTables';
 
 const weapons = readConfig('weaponData') as WeaponRow[];
 
-let warn: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
   GameUtil.reset();
   bindShippedTables();
-  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FRAME_TIME, type Node } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
 import { CAMERA_START } from '../../../src/game/Game/CameraFollow';

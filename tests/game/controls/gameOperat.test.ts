@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { keyboard, type Node, type SpriteFrame } from '../../../src/engine';
 import { drag, stepFrames, tap } from '../../../src/engine/backends/headless';
 import { GameMgr } from '../../../src/game/framework/GameMgr';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Camera, clock, director, type Node, touches, view, Widget } from '../../../src/engine';
 import { tap, viewPointOf } from '../../../src/engine/backends/headless';
 import { GameMgr } from '../../../src/game/framework/GameMgr';
@@ -9,8 +9,6 @@ import { installFakeHost } from '../startup/fakeHost';
 import { enterGameScene, type GameScene, reloadGameScene } from './fixtures';
 
 let g: GameScene;
-
-beforeEach(() => {});
 
 function cameraNamed(name: string): Camera {
   const cam = g.scene.getChildByName(name)?.getComponent(Camera);

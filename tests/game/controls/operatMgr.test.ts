@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { keyboard, touches } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
 import type { OperatState } from '../../../src/game/Game/OperatMgr';

@@ -8,12 +8,9 @@ import { freshEngine, startGame } from '../framework/fixtures';
 import { readConfig } from '../tables/configTables';
 import { bindLookups, runState, TOP, unbindLookups } from './fixtures';
 
-let warn: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
   freshEngine();
   bindLookups();
-  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TypeId } from '../../../src/game/framework/Enums';
 import { GameUtil } from '../../../src/game/framework/GameUtil';
 import { type LayoutItem, LayoutTableName, layoutItems } from '../../../src/game/framework/LayoutTables';

@@ -11,6 +11,7 @@ import { ResMgr } from '../../../src/game/framework/ResMgr';
 import { SceneMgr } from '../../../src/game/framework/SceneMgr';
 import { type LevelRow, Tables } from '../../../src/game/framework/Tables';
 import { UIMgr } from '../../../src/game/framework/UIMgr';
+import { allowConsole } from '../../expectConsole';
 import { bootToHome, freshProgram, runUntil, sceneName } from '../startup/boot';
 import { addFakeMonsterPrefabs, type FakeMonsterMgr, registerFakeActors } from './fakeActors';
 
@@ -50,6 +51,14 @@ export interface ChapterOptions {
 export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   registerFakeActors();
   freshProgram();
+  // Panels and prefabs of a run that are still to be built say so when a run reaches them.
+  allowConsole(
+    'error',
+    /^\[ui\] panel "(winPanel|slifePanel|roughtSettlePanel)" has no class in the panel manager; nothing opens$/,
+  );
+  allowConsole('warn', '[chapter] prefab "specialEventNode" is not loaded; skipped');
+  if (options.monsters === false)
+    allowConsole('warn', /^\[chapter\] prefab "(monster\d+|Boss\d)" is not loaded; skipped$/);
   heard.length = 0;
   await bootToHome();
   EventMgr.inst.Register((m) => heard.push(m), heard);
