@@ -7,8 +7,8 @@ import {
   type Tween,
   tween,
 } from '../../engine';
-import { DataMgr } from '../framework/DataMgr';
-import { showToast } from '../framework/toastHook';
+import { showToast } from '../framework/managers/toastHook';
+import { DataMgr } from '../framework/save/DataMgr';
 import { AdentVarnel } from './AdentVarnel';
 import {
   activity,
