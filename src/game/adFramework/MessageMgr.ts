@@ -207,7 +207,7 @@ export class MessageMgr extends Component {
       this.pause();
       // Real time: the game loop is paused, and its schedules with it.
       request.timeout ??= tween(this)
-        .delay(this.portalAdTimeoutSeconds)
+        .delay(this._portalTimeout())
         .call(() => this._portalTimedOut(request))
         .unscaledTime()
         .start();
@@ -223,12 +223,18 @@ export class MessageMgr extends Component {
     console.info('[ad] the portal advertisement ended without a reward');
   }
 
+  /** The set time-out, or the default when the setting is not a positive number of seconds. */
+  private _portalTimeout(): number {
+    const t = this.portalAdTimeoutSeconds;
+    return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : PORTAL_AD_TIMEOUT_SECONDS;
+  }
+
   private _portalTimedOut(request: PortalRequest): void {
     request.timeout = null;
     if (request.ended) return;
     this._endPortalRequest(request);
     console.warn(
-      `[ad] the portal advertisement did not end within ${this.portalAdTimeoutSeconds} s; ` +
+      `[ad] the portal advertisement did not end within ${this._portalTimeout()} s; ` +
         'the game goes on without a reward',
     );
     showToast(PORTAL_AD_TIMEOUT_TOAST);
