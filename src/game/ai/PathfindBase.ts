@@ -1,8 +1,8 @@
 import { Component, type Node, rng } from '../../engine';
-import { RowCol } from '../framework/Conver';
-import { GameType } from '../framework/Enums';
-import { GameMgr } from '../framework/GameMgr';
-import { MapCells } from '../framework/MapCells';
+import { GameType } from '../framework/constants/Enums';
+import { GameMgr } from '../framework/modes/GameMgr';
+import { MapCells } from '../framework/rooms/MapCells';
+import { RowCol } from '../framework/tables/Conver';
 import type { AIActor, AIOperat, Waypoint } from './AIActor';
 import { AStar } from './AStar';
 import { pathSearchBudget } from './PathSearchBudget';

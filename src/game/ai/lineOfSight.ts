@@ -1,7 +1,7 @@
 import type { Node } from '../../engine';
-import { RowCol } from '../framework/Conver';
-import { GameMgr } from '../framework/GameMgr';
-import { MapCells } from '../framework/MapCells';
+import { GameMgr } from '../framework/modes/GameMgr';
+import { MapCells } from '../framework/rooms/MapCells';
+import { RowCol } from '../framework/tables/Conver';
 
 const NO_ORIGIN = { x: 0, y: 0 };
 const fromCell = new RowCol(0, 0);

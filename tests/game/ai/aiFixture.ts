@@ -5,9 +5,9 @@ import { AIpathfind } from '../../../src/game/ai/AIpathfind';
 import { AStarGrid } from '../../../src/game/ai/AStar';
 import { CharacterMonster } from '../../../src/game/ai/CharacterMonster';
 import { pathSearchBudget } from '../../../src/game/ai/PathSearchBudget';
-import { GameType } from '../../../src/game/framework/Enums';
-import { GameMgr } from '../../../src/game/framework/GameMgr';
-import { CELL_SIZE } from '../../../src/game/framework/MapCells';
+import { GameType } from '../../../src/game/framework/constants/Enums';
+import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
+import { CELL_SIZE } from '../../../src/game/framework/rooms/MapCells';
 
 /*
  * A small room and stand-in monsters for the AI's tests: the monster's
