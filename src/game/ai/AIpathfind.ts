@@ -15,6 +15,13 @@ export const ARRIVAL = 5;
  * while its attack cooldown is over, and between random patrol points
  * while it runs. The tree only chooses what the monster does; the walking
  * and the re-planning happen here.
+ *
+ * @example
+ * // The control component's start step, tree first:
+ * this.character = new CharacterMonster(this);
+ * this.aIpathfind = this.node.addComponent(AIpathfind);
+ * this.aIpathfind.initPathfindTarget(this.characterOpearat, this);
+ * this.schedule(() => this.character?.doUpdate(), 0.1);
  */
 export class AIpathfind extends PathfindBase<AIHunter> {
   override update(_dt: number): void {

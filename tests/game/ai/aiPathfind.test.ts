@@ -4,6 +4,7 @@ import { stepFrames } from '../../../src/engine/backends/headless';
 import type { AIHunter, AIOperat, Waypoint } from '../../../src/game/ai/AIActor';
 import { AIpathfind, CHASE_RANGE } from '../../../src/game/ai/AIpathfind';
 import { pathSearchBudget } from '../../../src/game/ai/PathSearchBudget';
+import { GameType } from '../../../src/game/framework/constants/Enums';
 import { buildRoom, cellPos, monsterAt, targetAt } from './aiFixture';
 
 /*
@@ -133,6 +134,20 @@ describe('re-planning', () => {
     r.follower.initTargetPath();
     expect(r.control.movePath).toEqual([0, 1, 2, 3].map((c) => ({ Row: 67.5 * c, Col: 0 })));
     expect(r.follower.moveIndex).toBe(0);
+  });
+
+  it.each([
+    { mode: GameType.Normal, planned: true },
+    { mode: GameType.Against, planned: false },
+  ])('searches with the versus limits only in the versus mode ($mode)', ({ mode, planned }) => {
+    // A winding corridor: the way is over 60 cells long (above 400 cell checks) for a target 405 units off.
+    const open = '.'.repeat(20);
+    const right = `${'#'.repeat(19)}.`;
+    const left = `.${'#'.repeat(19)}`;
+    const f = buildRoom([open, right, open, left, open, right, open], { mode });
+    const r = rig(cellPos(0, 0), targetAt(f, 6, 0));
+    r.follower.initTargetPath();
+    expect(r.control.movePath.length > 0).toBe(planned);
   });
 
   it('plans nothing for a monster off the grid', () => {

@@ -406,6 +406,20 @@ describe('the tree owners', () => {
     expect(root.mo_ActiveNode?.GetDebugName()).toBe('monsterMovePlayer');
   });
 
+  it('a monster cooling down passes no child: the root is not ticked and the running node is neither left nor entered', () => {
+    const a = actor({ movePath: PATH });
+    const tree = new CharacterMonster(a);
+    const root = tree.characterBevNode.rootBevNode;
+    tree.doUpdate();
+    const running = root.mo_ActiveNode;
+    const tick = vi.spyOn(root, 'TickNode');
+    a.isCanAck = 5;
+    tree.doUpdate();
+    expect(tick).not.toHaveBeenCalled();
+    expect(running?.GetDebugName()).toBe('monsterMovePlayer');
+    expect((running as ActorTerminal).mb_NeedExit).toBe(true);
+  });
+
   it('a dead monster stays in its death and evaluates nothing else; at 0 HP it strikes no more', () => {
     const a = melee();
     a.characterInfo!.Hp = 0;
