@@ -39,7 +39,9 @@ export class ConsoleGuard {
 
   /** Routes the console's levels through the guard; the original still prints undeclared lines. */
   install(target: ConsoleLike): void {
-    if (this.installed) return;
+    if (this.installed === target) return;
+    // A test file may run with a console of its own: the guard moves to it.
+    this.uninstall();
     this.installed = target;
     for (const level of LEVELS) {
       const original = target[level];
