@@ -19,8 +19,9 @@ import { allowConsole } from '../../../expectConsole';
 export const START_TIME = new Date(2026, 2, 5, 9, 30).getTime();
 
 /**
- * Parts of a run still to be built (monsters' manager, boxes, skills) say once that the run goes
- * on without them; any test that starts a program may meet those notes.
+ * Parts of a run still to be built (monsters' manager, boxes, skills, shadows, bars) say once
+ * that the run goes on without them; any test that starts a program may meet those notes. A
+ * pattern goes when its part is built.
  */
 export function allowUnbuiltParts(): void {
   allowConsole('warn', /^\[run\] no component "\w+" is registered; runs go on without it$/);
