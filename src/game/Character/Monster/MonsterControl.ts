@@ -212,7 +212,7 @@ export class MonsterControl extends Component implements MonsterControlShape {
 
   override onBeginContact(_contact: ContactInfo, _self: unknown, other: OtherCollider): void {
     const node = other?.node;
-    if (!node || node.group !== 'selfbullet') return;
+    if (node?.group !== 'selfbullet') return;
     const bullet = node.getComponent('Bullet') as BulletLike | null;
     // Another receiver of the same step has taken it already.
     if (!node.isValid || bullet?.isLive === false) return;
