@@ -1,5 +1,6 @@
 import { type MockInstance, vi } from 'vitest';
 import { clock, director, JsonAsset, type Node, Prefab, SpriteFrame } from '../../../src/engine';
+import type { MonsterManager } from '../../../src/game/Character/ActorServices';
 import { DataMgr } from '../../../src/game/framework/DataMgr';
 import { EventMgr } from '../../../src/game/framework/EventMgr';
 import { GameMgr, RUN_NODE_NAME } from '../../../src/game/framework/GameMgr';
@@ -12,7 +13,7 @@ import { SceneMgr } from '../../../src/game/framework/SceneMgr';
 import { type LevelRow, Tables } from '../../../src/game/framework/Tables';
 import { UIMgr } from '../../../src/game/framework/UIMgr';
 import { bootToHome, freshProgram, runUntil, sceneName } from '../startup/boot';
-import { addFakeMonsterPrefabs, type FakeMonsterMgr, registerFakeActors } from './fakeActors';
+import { addFakeMonsterPrefabs, registerFakeActors } from './fakeActors';
 
 /** Every table a chapter room reads. */
 const ROOM_TABLES = [
@@ -77,7 +78,7 @@ export interface RoomView {
   field: Node;
   player: Node;
   room: LevelRoomInfo;
-  monsters: FakeMonsterMgr;
+  monsters: MonsterManager;
 }
 
 /**
@@ -110,7 +111,7 @@ export function currentRoom(): RoomView | null {
     field: run.battleLayer,
     player: run.playerNode,
     room: run.roomInfo,
-    monsters: run.MonsterMgr as FakeMonsterMgr,
+    monsters: run.MonsterMgr!,
   };
 }
 

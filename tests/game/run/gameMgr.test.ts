@@ -11,7 +11,7 @@ import { NormalModelCtr } from '../../../src/game/framework/NormalModelCtr';
 import { DebrisInfo } from '../../../src/game/framework/Records';
 import { SceneMgr } from '../../../src/game/framework/SceneMgr';
 import { freshProgram } from '../startup/boot';
-import { FakeMonsterMgr, FakePlayer, registerFakeActors } from './fakeActors';
+import { FakePlayer, registerFakeActors } from './fakeActors';
 
 registerFakeActors();
 
@@ -155,7 +155,7 @@ describe('starting a chapter run', () => {
     expect([run.playerNode, run.fighterList, run.ArrayGird]).toEqual([null, [], []]);
     expect([runNode.group, runNode.zIndex]).toEqual(['ui', -1]);
     expect(runNode.getComponent(NormalModelCtr)).not.toBeNull();
-    expect(run.MonsterMgr).toBe(runNode.getComponent(FakeMonsterMgr));
+    expect(run.MonsterMgr).toBe(runNode.getComponent('MonsterMgr'));
     expect(run.monsterManager).toBe(run.MonsterMgr);
   });
 });

@@ -24,7 +24,7 @@ interface HostileControl {
  * The room-cleared event is sent once per emptying: a later scan that finds
  * the list still empty (a second call for a corpse, a stray flower) sends
  * nothing, because the mode controllers open portals and end runs on it.
- * Adding a node arms it again.
+ * Adding nodes again arms it for the next emptying.
  */
 export class MonsterMgr extends Component implements MonsterManager {
   /** The room's hostile nodes in the order they were added. */
@@ -32,8 +32,6 @@ export class MonsterMgr extends Component implements MonsterManager {
   /** The room's boss; kept after its death. */
   Boss: Node | null = null;
 
-  /** The list was empty at the last announcement: no second room-cleared until it fills again. */
-  private _announcedEmpty = false;
   /** Nodes handed in since the last scan; one scan next frame takes them all. */
   private readonly _dying = new Set<Node>();
 
@@ -65,6 +63,8 @@ export class MonsterMgr extends Component implements MonsterManager {
   private readonly _scan = (): void => {
     const dying = this._dying;
     const list = this.Array_Monster;
+    // Only a list that held entries can become empty: an empty one was announced when it emptied.
+    const hadEntries = list.length > 0;
     let kept = 0;
     for (let i = 0; i < list.length; i++) {
       const entry = list[i];
@@ -80,13 +80,7 @@ export class MonsterMgr extends Component implements MonsterManager {
     }
     list.length = kept;
     dying.clear();
-    if (kept > 0) {
-      this._announcedEmpty = false;
-      return;
-    }
-    if (this._announcedEmpty) return;
-    this._announcedEmpty = true;
-    EventMgr.inst.Emit(ROOM_CLEARED);
+    if (kept === 0 && hadEntries) EventMgr.inst.Emit(ROOM_CLEARED);
   };
 
   private _kill(node: Node): void {
