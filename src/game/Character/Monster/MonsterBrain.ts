@@ -1,8 +1,8 @@
 import { type Node, rng } from '../../../engine';
 import { AStar, type AStarGrid } from '../../ai/AStar';
-import { Conver } from '../../framework/Conver';
-import { GameMgr } from '../../framework/GameMgr';
-import { CELL_SIZE, MapCells, ROOM_ORIGIN } from '../../framework/MapCells';
+import { GameMgr } from '../../framework/modes/GameMgr';
+import { CELL_SIZE, MapCells, ROOM_ORIGIN } from '../../framework/rooms/MapCells';
+import { Conver } from '../../framework/tables/Conver';
 import type { MonsterControl } from './MonsterControl';
 
 /** What the control component ticks: a behaviour tree's owner. */

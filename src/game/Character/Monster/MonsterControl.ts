@@ -7,13 +7,13 @@ import {
   rng,
   tween,
 } from '../../../engine';
-import { AudioMgr } from '../../framework/AudioMgr';
-import { Conver } from '../../framework/Conver';
-import { getEffectMgr } from '../../framework/EffectMgr';
-import { GameMgr } from '../../framework/GameMgr';
-import { GameUtil } from '../../framework/GameUtil';
-import { MapCells } from '../../framework/MapCells';
-import { ResMgr } from '../../framework/ResMgr';
+import { AudioMgr } from '../../framework/managers/AudioMgr';
+import { getEffectMgr } from '../../framework/managers/EffectMgr';
+import { ResMgr } from '../../framework/managers/ResMgr';
+import { GameMgr } from '../../framework/modes/GameMgr';
+import { MapCells } from '../../framework/rooms/MapCells';
+import { Conver } from '../../framework/tables/Conver';
+import { GameUtil } from '../../framework/tables/GameUtil';
 import { PassiveEffectState } from '../ActorEnums';
 import { ActorComponent, type MonsterControl as MonsterControlShape, makeTreeOwner } from '../ActorServices';
 import { CharacterEffectMgr } from '../CharacterEffectMgr';

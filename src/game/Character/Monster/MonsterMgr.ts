@@ -1,9 +1,9 @@
 import { Component, type Node, registerComponent } from '../../../engine';
-import { AudioMgr } from '../../framework/AudioMgr';
-import { getEffectMgr } from '../../framework/EffectMgr';
-import { EventMgr } from '../../framework/EventMgr';
-import { type GameMessage, MessageName } from '../../framework/MessageNames';
-import { Tables } from '../../framework/Tables';
+import { AudioMgr } from '../../framework/managers/AudioMgr';
+import { getEffectMgr } from '../../framework/managers/EffectMgr';
+import { EventMgr } from '../../framework/messages/EventMgr';
+import { type GameMessage, MessageName } from '../../framework/messages/MessageNames';
+import { Tables } from '../../framework/tables/Tables';
 import { ActorComponent, type MonsterManager } from '../ActorServices';
 
 const BOSS_DEAD: GameMessage = { type: MessageName.bossDeadEvent };

@@ -1,7 +1,7 @@
 import { Armature, type Node, RigidBody, registerComponent, tween, Vec2 } from '../../../engine';
-import { Conver } from '../../framework/Conver';
-import { GameMgr } from '../../framework/GameMgr';
-import { GameUtil } from '../../framework/GameUtil';
+import { GameMgr } from '../../framework/modes/GameMgr';
+import { Conver } from '../../framework/tables/Conver';
+import { GameUtil } from '../../framework/tables/GameUtil';
 import type { BulletDesc, BulletSpawn } from '../../Game/BullectMgr';
 import { PassiveEffectState } from '../ActorEnums';
 import { CharacterAnimat } from '../CharacterAnimat';
