@@ -90,25 +90,3 @@ export function bindActorFactories(next: Partial<ActorFactories>): void {
 export function resetActorFactories(): void {
   factories = plainFactories;
 }
-
-/** A behaviour-tree owner: ticked every 0.1 s by its actor's control component. */
-export interface TreeOwnerLike {
-  doUpdate(): void;
-}
-
-type TreeOwnerFactory = (control: Component) => TreeOwnerLike;
-const treeOwners = new Map<string, TreeOwnerFactory>();
-
-/**
- * Makes the actors build the tree owner of the layout `name` (e.g.
- * "CharacterMonster"); the AI module registers its layouts here, so the
- * actors need not import it.
- */
-export function registerTreeOwner(name: string, factory: TreeOwnerFactory): void {
-  treeOwners.set(name, factory);
-}
-
-/** The tree owner of the layout `name` for `control`, or null when none is registered. */
-export function makeTreeOwner(name: string, control: Component): TreeOwnerLike | null {
-  return treeOwners.get(name)?.(control) ?? null;
-}

@@ -7,6 +7,8 @@ import {
   rng,
   tween,
 } from '../../../engine';
+import type { AIPathFollower } from '../../ai/AIActor';
+import { CharacterMonster } from '../../ai/CharacterMonster';
 import { AudioMgr } from '../../framework/managers/AudioMgr';
 import { getEffectMgr } from '../../framework/managers/EffectMgr';
 import { ResMgr } from '../../framework/managers/ResMgr';
@@ -15,12 +17,14 @@ import { MapCells } from '../../framework/rooms/MapCells';
 import { Conver } from '../../framework/tables/Conver';
 import { GameUtil } from '../../framework/tables/GameUtil';
 import { PassiveEffectState } from '../ActorEnums';
-import { ActorComponent, type MonsterControl as MonsterControlShape, makeTreeOwner } from '../ActorServices';
+import { ActorComponent, type MonsterControl as MonsterControlShape } from '../ActorServices';
 import { CharacterEffectMgr } from '../CharacterEffectMgr';
 import { CharacterState, FRAMES_PER_SECOND, type MonsterInfo, PassiveEffect } from '../CharacterInfo';
 import { MonsterBrain, type TreeOwner } from './MonsterBrain';
 import { MonsterOperat } from './MonsterOperat';
 
+/** The registered name of the monsters' path follower. */
+export const PATH_FOLLOWER = 'AIpathfind';
 /** Seconds between two ticks of the behaviour tree. */
 export const TREE_TICK_SECONDS = 0.1;
 /** A charging monster hurts the player within this distance (units). */
@@ -110,7 +114,7 @@ export class MonsterControl extends Component implements MonsterControlShape {
   characterOpearat: MonsterOperat | null = null;
   character: TreeOwner | null = null;
   /** The path follower, when one is registered. */
-  aIpathfind: Component | null = null;
+  aIpathfind: (Component & AIPathFollower) | null = null;
   targetNode: Node | null = null;
   ackTargetNode: Node | null = null;
   movePath: { Row: number; Col: number }[] = [];
@@ -151,12 +155,12 @@ export class MonsterControl extends Component implements MonsterControlShape {
   override start(): void {
     this.state = new CharacterState();
     this.initBehavior();
-    if (getComponentClass('AIpathfind')) {
-      this.aIpathfind = this.node.addComponent('AIpathfind');
-      const follower = this.aIpathfind as Component & {
-        initPathfind?(operat: MonsterOperat | null, control: MonsterControl): void;
-      };
-      follower?.initPathfind?.(this.characterOpearat, this);
+    if (getComponentClass(PATH_FOLLOWER)) {
+      const follower = this.node.addComponent(PATH_FOLLOWER) as
+        | (Component & AIPathFollower & { initPathfindTarget?(operat: unknown, control: unknown): void })
+        | null;
+      this.aIpathfind = follower;
+      follower?.initPathfindTarget?.(this.characterOpearat, this);
     }
     this.schedule(this._tick, TREE_TICK_SECONDS);
     const info = this.characterInfo;
@@ -179,9 +183,12 @@ export class MonsterControl extends Component implements MonsterControlShape {
     this.unscheduleAllCallbacks();
   }
 
-  /** The tree owner of the registered layout, or the plain chase-and-strike brain. */
+  /**
+   * The monsters' tree, which walks by the path follower; without a path
+   * follower registered, the plain brain that plans and walks by itself.
+   */
   initBehavior(): void {
-    this.character = makeTreeOwner('CharacterMonster', this) ?? new MonsterBrain(this);
+    this.character = getComponentClass(PATH_FOLLOWER) ? new CharacterMonster(this) : new MonsterBrain(this);
   }
 
   /** The weapon picture of prefab "weapon" + `id`, as a child; it has no weapon component. */
