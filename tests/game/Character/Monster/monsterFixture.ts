@@ -1,5 +1,4 @@
-import type { Node } from '../../../../src/engine';
-import { Vec3 } from '../../../../src/engine';
+import { type Node, physics, Vec3 } from '../../../../src/engine';
 import { stepFrames } from '../../../../src/engine/backends/headless';
 import { AStarGrid } from '../../../../src/game/ai/AStar';
 import { MonsterInfo } from '../../../../src/game/Character/CharacterInfo';
@@ -10,6 +9,7 @@ import { GameType } from '../../../../src/game/framework/constants/Enums';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 import { ROOM_COLS, ROOM_ORIGIN, ROOM_ROWS } from '../../../../src/game/framework/rooms/MapCells';
+import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../../src/game/framework/startup/launchSettings';
 import { GameUtil } from '../../../../src/game/framework/tables/GameUtil';
 import { BullectMgr } from '../../../../src/game/Game/BullectMgr';
 import { loadPrefabFolders } from '../../gameSetup';
@@ -33,6 +33,7 @@ export interface Arena {
 export async function freshArena(): Promise<Arena> {
   await freshFight();
   await loadPrefabFolders(MONSTER_FOLDERS);
+  physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
   const field = buildField();
   const run = GameMgr.inst;
   run.battleLayer = field;
