@@ -749,8 +749,9 @@ function monsterPrefab(id: number): Json {
     scaleY: 1.5,
     components: [
       { type: 'RigidBody', props: { type: 'dynamic', fixedRotation: true, enabledContactListener: true } },
-      // The group is set when the monster is placed.
-      { type: 'CircleCollider', props: { radius: 24, offset: { x: 0, y: -12 } } },
+      // Centred on the node, whose cell the path search plans from; at the prefab's scale it is
+      // 30 across the middle, so a monster fits through a one-cell gap. The group is set when placed.
+      { type: 'CircleCollider', props: { radius: 20 } },
     ],
     children,
   };
