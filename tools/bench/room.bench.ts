@@ -31,6 +31,7 @@ import {
   physics,
   RigidBody,
 } from '../../src/engine/physics';
+import { FIGHT_MONSTERS, runFightRoom } from './fightRoom';
 import { GAME_BULLETS, runGameRoom } from './gameRoom';
 import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
 
@@ -376,10 +377,10 @@ class BareRoom {
 
 // ---- run ----------------------------------------------------------------------------
 
-function stats(ms: number[]): { median: number; p95: number; mean: number } {
+function stats(ms: number[]): { median: number; p95: number; p99: number; mean: number } {
   const s = ms.slice().sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
+  return { median: at(0.5), p95: at(0.95), p99: at(0.99), mean: s.reduce((a, b) => a + b, 0) / s.length };
 }
 
 async function main(): Promise<void> {
@@ -439,6 +440,28 @@ async function main(): Promise<void> {
   console.log(
     `game: ${game.fired} bullets fired in ${FRAMES} frames (${(game.fired / FRAMES).toFixed(1)} a frame), ` +
       `fewest live ${game.minLive}, bodies ${game.bodies}`,
+  );
+
+  // The fight room: the fighter firing at monsters that chase it with their brains along A* paths.
+  const fight = await runFightRoom(WARMUP_FRAMES, FRAMES);
+  const fo = stats(fight.frameMs);
+  const sum = (a: number[]) => a.reduce((x, y) => x + y, 0);
+  const total = sum(fight.frameMs);
+  console.log('');
+  console.log(`fight room: the fighter firing at ${FIGHT_MONSTERS} monsters chasing it on A* paths`);
+  console.log(`                 median     p99    mean   (ms/frame)`);
+  console.log(`fight frame    ${fmt(fo.median)} ${fmt(fo.p99)} ${fmt(fo.mean)}`);
+  console.log(`bare planck    ${fmt(ba.median)} ${fmt(ba.p99)} ${fmt(ba.mean)}`);
+  console.log(`fight / bare   ${fmt(fo.median / ba.median)}   (median; target at most 1.2)`);
+  console.log(`fight p99 / its median ${fmt(fo.p99 / fo.median)}   (target at most 2)`);
+  const ai = stats(fight.aiMs);
+  const path = stats(fight.pathMs);
+  console.log(`  AI           ${fmt(ai.median)} ${fmt(ai.p99)} ${fmt(ai.mean)}`);
+  console.log(`  path search  ${fmt(path.median)} ${fmt(path.p99)} ${fmt(path.mean)}`);
+  console.log(
+    `share of the frame: AI ${((100 * sum(fight.aiMs)) / total).toFixed(1)} %, ` +
+      `path search ${((100 * sum(fight.pathMs)) / total).toFixed(1)} % ` +
+      `(${fight.searches} searches, ${(fight.searches / FRAMES).toFixed(2)} a frame); ${fight.kills} monsters killed and replaced`,
   );
 }
 
