@@ -29,7 +29,6 @@ export const PATH_FOLLOWER = 'AIpathfind';
 export const TREE_TICK_SECONDS = 0.1;
 /** Frames in one tick period: the monsters' first ticks are spread over them. */
 const TICK_PHASES = Math.round(TREE_TICK_SECONDS * FRAMES_PER_SECOND);
-let tickPhase = 0;
 /** A charging monster hurts the player within this distance (units). */
 export const SPRINT_HIT_DISTANCE = 150;
 /** Seconds before a charge can hurt again. */
@@ -165,10 +164,10 @@ export class MonsterControl extends Component implements MonsterControlShape {
       this.aIpathfind = follower;
       follower?.initPathfindTarget?.(this.characterOpearat, this);
     }
-    // The first tick waits a few frames, a different number for each monster in turn, so a
-    // wave's trees (and their path searches) spread over the frames of a tick period.
-    tickPhase = (tickPhase + 1) % TICK_PHASES;
-    this.schedule(this._tick, TREE_TICK_SECONDS, Infinity, tickPhase / FRAMES_PER_SECOND);
+    // The first tick waits a few frames, a different number for each monster of the room in
+    // turn, so a wave's trees (and their path searches) spread over the frames of a tick period.
+    const phase = (GameMgr.inst.MonsterMgr?.Array_Monster.indexOf(this.node) ?? 0) + 1;
+    this.schedule(this._tick, TREE_TICK_SECONDS, Infinity, (phase % TICK_PHASES) / FRAMES_PER_SECOND);
     const info = this.characterInfo;
     if (info && info.Lv !== undefined) {
       info.Hp = whole(GameUtil.monsterHpForLevel(info.Lv, info.Hp));

@@ -28,6 +28,7 @@ function shotAngles(): number[] {
 function ready(id: number, x: number, y: number): MonsterControl {
   const m = spawnMonster(arena, id, x, y, { record: { AttackCD: 100 } });
   m.unscheduleAllCallbacks();
+  m.characterOpearat!.offMove();
   m.isCanAck = 0;
   m.ackTargetNode = arena.player;
   return m;
