@@ -6,9 +6,10 @@
  * share of it.
  */
 import { director, instantiate, type Node, Prefab, physics, Random, Vec3 } from '../../src/engine';
+import { AIpathfind } from '../../src/game/ai/AIpathfind';
 import { AStar, AStarGrid } from '../../src/game/ai/AStar';
+import { Character } from '../../src/game/ai/Character';
 import { MonsterInfo } from '../../src/game/Character/CharacterInfo';
-import { MonsterBrain } from '../../src/game/Character/Monster/MonsterBrain';
 import { MonsterControl } from '../../src/game/Character/Monster/MonsterControl';
 import { MonsterMgr } from '../../src/game/Character/Monster/MonsterMgr';
 import { AudioMgr } from '../../src/game/framework/managers/AudioMgr';
@@ -42,12 +43,18 @@ let aiAcc = 0;
 let pathAcc = 0;
 let searches = 0;
 
-/** Wraps the brain's tick and the path search with timers; bench only. */
+/** Wraps the trees' ticks, the path followers' frames and the path search with timers; bench only. */
 function instrument(): void {
-  const tick = MonsterBrain.prototype.doUpdate;
-  MonsterBrain.prototype.doUpdate = function (this: MonsterBrain): void {
+  const tick = Character.prototype.doUpdate;
+  Character.prototype.doUpdate = function (this: Character): void {
     const t = performance.now();
     tick.call(this);
+    aiAcc += performance.now() - t;
+  };
+  const follow = AIpathfind.prototype.update;
+  AIpathfind.prototype.update = function (this: AIpathfind, dt: number): void {
+    const t = performance.now();
+    follow.call(this, dt);
     aiAcc += performance.now() - t;
   };
   const find = AStar.prototype.findPath;

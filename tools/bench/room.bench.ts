@@ -31,6 +31,7 @@ import {
   physics,
   RigidBody,
 } from '../../src/engine/physics';
+import { AI_MONSTERS, runAiRoom } from './aiRoom';
 import { FIGHT_MONSTERS, runFightRoom } from './fightRoom';
 import { GAME_BULLETS, runGameRoom } from './gameRoom';
 import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
@@ -462,6 +463,26 @@ async function main(): Promise<void> {
     `share of the frame: AI ${((100 * sum(fight.aiMs)) / total).toFixed(1)} %, ` +
       `path search ${((100 * sum(fight.pathMs)) / total).toFixed(1)} % ` +
       `(${fight.searches} searches, ${(fight.searches / FRAMES).toFixed(2)} a frame); ${fight.kills} monsters killed and replaced`,
+  );
+
+  // The AI of a fight room alone: trees, path following and searches of 30 monsters.
+  const aiRoom = runAiRoom(WARMUP_FRAMES, FRAMES);
+  const af = stats(aiRoom.frameMs);
+  const as = stats(aiRoom.searchMs);
+  const searchShare = aiRoom.searchMs.reduce((a, b) => a + b, 0) / aiRoom.frameMs.reduce((a, b) => a + b, 0);
+  console.log('');
+  console.log(
+    `ai room: ${AI_MONSTERS} monsters' trees and path following chasing a running player (no bodies)`,
+  );
+  console.log(`                 median     p99    mean   (ms/frame)`);
+  console.log(`ai frame       ${fmt(af.median)} ${fmt(af.p99)} ${fmt(af.mean)}`);
+  console.log(`  path search  ${fmt(as.median)} ${fmt(as.p99)} ${fmt(as.mean)}`);
+  console.log(
+    `ai / bare      ${fmt(af.median / ba.median)} ${fmt(af.p99 / ba.p99)} ${fmt(af.mean / ba.mean)}`,
+  );
+  console.log(
+    `ai: p99 / median ${(af.p99 / af.median).toFixed(2)}, path search ${(100 * searchShare).toFixed(0)} % of the ai frame, ` +
+      `${aiRoom.searches} searches (${(aiRoom.searches / FRAMES).toFixed(2)} a frame, at most ${aiRoom.maxSearchesInFrame}), ${aiRoom.attacks} attacks`,
   );
 }
 

@@ -136,27 +136,36 @@ let lastSearchId = 0;
  * Sorts cells by f in place exactly as the plain exchange sort does: for
  * each position i, for each later j, exchange when f(i) > f(j). A pass
  * exchanges nothing when its cell's f is at most every later f, and then
- * leaves the list as it found it, so the leading run of such passes is
- * skipped (after an expansion that is usually most of the list).
+ * leaves the list as it found it; such passes are skipped. After an
+ * expansion only the few new or lowered cells are out of place, so most
+ * passes are skipped and the sort costs a few scans instead of n² / 2.
  */
 export function exchangeSortByF(list: NodeStar[]): void {
   const n = list.length;
-  let from = n;
-  let minAfter = Number.POSITIVE_INFINITY;
-  for (let i = n - 1; i >= 0; i--) {
-    const f = list[i].f;
-    if (f > minAfter) from = i;
-    else minAfter = f;
-  }
-  for (let i = from; i < n - 1; i++) {
+  for (let i = firstExchangingPass(list, 0); i < n - 1; i = firstExchangingPass(list, i + 1)) {
+    let held = list[i];
     for (let j = i + 1; j < n; j++) {
-      if (list[i].f > list[j].f) {
-        const t = list[i];
-        list[i] = list[j];
-        list[j] = t;
+      if (held.f > list[j].f) {
+        const t = list[j];
+        list[j] = held;
+        held = t;
       }
     }
+    list[i] = held;
   }
+}
+
+/** The first pass from `from` on that would exchange: its cell's f exceeds a later one. */
+function firstExchangingPass(list: NodeStar[], from: number): number {
+  const n = list.length;
+  let first = n;
+  let minAfter = Number.POSITIVE_INFINITY;
+  for (let k = n - 1; k >= from; k--) {
+    const f = list[k].f;
+    if (f > minAfter) first = k;
+    else minAfter = f;
+  }
+  return first;
 }
 
 /**
@@ -222,7 +231,12 @@ export class AStar {
     this._endNode = grid.endNode;
     this.lastChecks = 0;
     const start = this._startNode;
-    if (!start || !this._endNode) return false;
+    const end = this._endNode;
+    if (!start || !end) return false;
+    // A blocked end is never opened, so the search would flood every reachable
+    // cell only to fail; failing at once gives the same answer and keeps a
+    // player standing at a wall's edge from costing every monster a flood.
+    if (!end.walkable && end !== start) return false;
     start.g = 0;
     start.h = this._heuristic(start);
     start.f = start.g + start.h;

@@ -265,7 +265,8 @@ describe('the search', () => {
       const fast = plan(g, from, to, search);
       const plain = plainSearch(g, from, to);
       expect(fast).toEqual(plain.path);
-      expect(cellsOf(search.visited)).toEqual(plain.visited);
+      // A blocked end fails at once with the same answer, without the plain search's flood.
+      if (g.getWalkable(to[0], to[1])) expect(cellsOf(search.visited)).toEqual(plain.visited);
       if (fast) found++;
     }
     // The table holds both outcomes.

@@ -1,13 +1,6 @@
-import {
-  Component,
-  type ContactInfo,
-  getComponentClass,
-  type Node,
-  registerComponent,
-  rng,
-  tween,
-} from '../../../engine';
+import { Component, type ContactInfo, type Node, registerComponent, rng, tween } from '../../../engine';
 import type { AIPathFollower } from '../../ai/AIActor';
+import { AIpathfind } from '../../ai/AIpathfind';
 import { CharacterMonster } from '../../ai/CharacterMonster';
 import { AudioMgr } from '../../framework/managers/AudioMgr';
 import { getEffectMgr } from '../../framework/managers/EffectMgr';
@@ -20,11 +13,8 @@ import { PassiveEffectState } from '../ActorEnums';
 import { ActorComponent, type MonsterControl as MonsterControlShape } from '../ActorServices';
 import { CharacterEffectMgr } from '../CharacterEffectMgr';
 import { CharacterState, FRAMES_PER_SECOND, type MonsterInfo, PassiveEffect } from '../CharacterInfo';
-import { MonsterBrain, type TreeOwner } from './MonsterBrain';
 import { MonsterOperat } from './MonsterOperat';
 
-/** The registered name of the monsters' path follower. */
-export const PATH_FOLLOWER = 'AIpathfind';
 /** Seconds between two ticks of the behaviour tree. */
 export const TREE_TICK_SECONDS = 0.1;
 /** Frames in one tick period: the monsters' first ticks are spread over them. */
@@ -114,8 +104,7 @@ export class MonsterControl extends Component implements MonsterControlShape {
   passiveEffect: PassiveEffect = new PassiveEffect();
   characterEffectMgr: CharacterEffectMgr | null = null;
   characterOpearat: MonsterOperat | null = null;
-  character: TreeOwner | null = null;
-  /** The path follower, when one is registered. */
+  character: CharacterMonster | null = null;
   aIpathfind: (Component & AIPathFollower) | null = null;
   targetNode: Node | null = null;
   ackTargetNode: Node | null = null;
@@ -157,13 +146,9 @@ export class MonsterControl extends Component implements MonsterControlShape {
   override start(): void {
     this.state = new CharacterState();
     this.initBehavior();
-    if (getComponentClass(PATH_FOLLOWER)) {
-      const follower = this.node.addComponent(PATH_FOLLOWER) as
-        | (Component & AIPathFollower & { initPathfindTarget?(operat: unknown, control: unknown): void })
-        | null;
-      this.aIpathfind = follower;
-      follower?.initPathfindTarget?.(this.characterOpearat, this);
-    }
+    const follower = this.node.addComponent(AIpathfind);
+    follower.initPathfindTarget(this.characterOpearat, this);
+    this.aIpathfind = follower;
     // The first tick waits a few frames, a different number for each monster of the room in
     // turn, so a wave's trees (and their path searches) spread over the frames of a tick period.
     const phase = (GameMgr.inst.MonsterMgr?.Array_Monster.indexOf(this.node) ?? 0) + 1;
@@ -188,12 +173,9 @@ export class MonsterControl extends Component implements MonsterControlShape {
     this.unscheduleAllCallbacks();
   }
 
-  /**
-   * The monsters' tree, which walks by the path follower; without a path
-   * follower registered, the plain brain that plans and walks by itself.
-   */
+  /** The monsters' tree; the path follower walks what it chooses. */
   initBehavior(): void {
-    this.character = getComponentClass(PATH_FOLLOWER) ? new CharacterMonster(this) : new MonsterBrain(this);
+    this.character = new CharacterMonster(this);
   }
 
   /** The weapon picture of prefab "weapon" + `id`, as a child; it has no weapon component. */

@@ -5,6 +5,7 @@ import { CharacterOperat } from '../../../../src/game/Character/CharacterOperat'
 import { MonsterControl } from '../../../../src/game/Character/Monster/MonsterControl';
 import { GameType } from '../../../../src/game/framework/constants/Enums';
 import { PanelName } from '../../../../src/game/framework/constants/UiNames';
+import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { UIPage } from '../../../../src/game/framework/managers/UIPage';
 import { UI_CLASSES } from '../../../../src/game/framework/managers/uiClasses';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
@@ -257,8 +258,11 @@ describe('walking a room', () => {
   });
 });
 
-describe('without monster prefabs (before the monsters exist)', () => {
-  beforeEach(() => bootChapter({ monsters: false }));
+describe('without monster prefabs', () => {
+  beforeEach(async () => {
+    await bootChapter({ monsters: false });
+    for (let n = 1; n <= 16; n++) ResMgr.inst._prefabDict.delete(`monster${n}`);
+  });
 
   it('every wave of a monster room is cleared as it comes, said as an error; the portal opens, the exit door stays shut', async () => {
     const errors = vi.mocked(console.error);
