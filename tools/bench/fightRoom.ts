@@ -69,14 +69,18 @@ function instrument(): void {
 
 export async function runFightRoom(warmup: number, frames: number): Promise<FightRoomResult> {
   // The room's sounds are not loaded here, and every kill would say so.
-  const quiet = { log: console.log, warn: console.warn };
+  const quiet = { log: console.log, warn: console.warn, info: console.info, debug: console.debug };
   console.log = () => {};
   console.warn = () => {};
+  console.info = () => {};
+  console.debug = () => {};
   try {
     return await fight(warmup, frames);
   } finally {
     console.log = quiet.log;
     console.warn = quiet.warn;
+    console.info = quiet.info;
+    console.debug = quiet.debug;
   }
 }
 
