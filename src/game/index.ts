@@ -8,6 +8,8 @@ import './Character/CharacterEffectMgr';
 import './Character/CharacterManager';
 import './Character/CharacterOperat';
 import './Character/CharacterOperatMgr';
+import './Character/Monster/BossControl';
+import './Character/Monster/BossOperat';
 import './Character/Monster/MonsterControl';
 import './Character/Monster/MonsterMgr';
 import './Character/Monster/MonsterOperat';
