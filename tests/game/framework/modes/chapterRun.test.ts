@@ -278,6 +278,18 @@ describe('without monster prefabs', () => {
     expect(onField(field, 'gameDoor')[0].getComponent(Door)!.isOpen).toBe(false);
   });
 
+  it('a fighter that got out into the corridor is stopped at its far end', async () => {
+    const { player } = await enterRoom(1);
+    await runFrames(2);
+    player.setPosition(1100, 0);
+    keyboard.press('d');
+    await runFrames(180);
+    keyboard.release('d');
+    // The end wall's cells are centred at x 1957.5: the fighter's body stops against them.
+    expect(player.x).toBeGreaterThan(1800);
+    expect(player.x).toBeLessThan(1957.5 - 33.75);
+  });
+
   it('a boss room without its boss opens its portal too', async () => {
     const { field } = await enterRoom(10);
     atExitDoor();
