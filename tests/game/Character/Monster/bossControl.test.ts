@@ -64,7 +64,10 @@ describe('the attack choice by id, form and draw', () => {
     const { control, operat } = spawnBoss(arena, id, 0, 0);
     control.bossForm = form;
     const spies = Object.fromEntries(
-      PATTERNS.map((p) => [p, vi.spyOn(operat, p as never).mockImplementation((() => {}) as never)]),
+      PATTERNS.map((p) => {
+        const target = operat as unknown as Record<string, () => void>;
+        return [p, vi.spyOn(target, p).mockImplementation(() => {})];
+      }),
     );
     vi.spyOn(rng, 'next').mockReturnValueOnce(r).mockReturnValue(0);
     control.isCanAck = 0;
