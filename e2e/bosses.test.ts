@@ -13,11 +13,11 @@ const BOSS_OF_THEME = ['Boss1', 'Boss4', 'Boss3', 'Boss2'] as const;
 const BOSS_LAYER = 2;
 
 /** Holds `key` until `done(arg)` holds in the page (checked every frame), then lets go. */
-async function holdUntil<A>(
+async function holdUntil(
   page: Page,
   key: string,
-  done: (arg: A) => boolean,
-  arg: A,
+  done: (arg: string | null) => boolean,
+  arg: string | null,
   timeout: number,
 ): Promise<void> {
   await page.keyboard.down(key);
