@@ -33,8 +33,13 @@ export interface EngineHook {
   toScreen(worldX: number, worldY: number, path: string): { x: number; y: number } | null;
   /** True while the key (named as the game's key tables do: "W", "Space") is held. */
   isKeyDown(key: string): boolean;
-  /** The view: CSS pixels per design unit and the visible area in design units. */
-  viewInfo(): { scale: number; visibleWidth: number; visibleHeight: number };
+  /** The view: CSS pixels per design unit, the visible area and the safe insets in design units. */
+  viewInfo(): {
+    scale: number;
+    visibleWidth: number;
+    visibleHeight: number;
+    safeInsets: { top: number; right: number; bottom: number; left: number };
+  };
   /** Which Pixi renderer draws ("webgl", "canvas"...). */
   rendererName(): string;
   /** Frames drawn so far, and textures still loading: a test waits for both before it looks. */
@@ -104,6 +109,7 @@ export function installTestHook(renderer: PixiRenderer): EngineHook {
       scale: view.scale,
       visibleWidth: view.visibleSize.width,
       visibleHeight: view.visibleSize.height,
+      safeInsets: { ...view.safeInsets },
     }),
     rendererName: () => renderer.backendName,
     drawState: () => ({ frames: renderer.framesDrawn, texturesLoading: renderer.textures.loading }),
