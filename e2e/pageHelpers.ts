@@ -164,3 +164,20 @@ export async function startRun(page: Page, errors: string[]): Promise<void> {
     window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
   );
 }
+
+/**
+ * Up and right with W and D until level with the portal, then on with D
+ * alone: the fighter walks into it. D stays held (the caller lets go).
+ */
+export async function walkIntoPortal(page: Page): Promise<void> {
+  const portalY = await page.evaluate(() => window.__engine!.node('Game/game_transfer')!.y);
+  await page.keyboard.down('d');
+  await page.keyboard.down('w');
+  await page.waitForFunction((y) => {
+    const e = window.__engine!;
+    const path = e.pathOf('CharacterOperat');
+    const n = path ? e.node(path) : null;
+    return !n || n.y >= y - 10;
+  }, portalY);
+  await page.keyboard.up('w');
+}
