@@ -117,7 +117,12 @@ describe('a new chapter run: the empty first room', () => {
     // The portal's disc and its caption above it, in view units.
     const at = Camera.forNode(portal)!.worldToView(portal.getWorldPosition());
     const top = Camera.forNode(portal)!.worldToView(label.getWorldPosition()).y + 20;
-    const goal = { l: at.x - portal.width / 2, r: at.x + portal.width / 2, b: at.y - portal.height / 2, t: top };
+    const goal = {
+      l: at.x - portal.width / 2,
+      r: at.x + portal.width / 2,
+      b: at.y - portal.height / 2,
+      t: top,
+    };
     const { width, height } = view.visibleSize;
     const safe = view.safeInsets;
     expect(goal.l).toBeGreaterThan(safe.left);
