@@ -299,6 +299,38 @@ describe('walking a room', () => {
     const upWall = onField(field, 'upWall')[0];
     expect(upWall.find('door')!.children.map(picture)).toEqual(['map_door_s3', 'map_door_3']);
   });
+
+  it("surrounds the room with the chapter's own ground wherever the camera goes", async () => {
+    await enterRoom(3, 2);
+    await runFrames(2);
+    const scene = director.getScene()!;
+    const ground = scene.getChildByName('Background')!;
+    const frame = ground.getComponent(Sprite)?.spriteFrame as SpriteFrame | null;
+    expect(frame?.name).toBe('map_out_3');
+    // Drawn by the playfield's camera, under the playfield.
+    expect(Camera.forNode(ground)).toBe(Camera.main);
+    expect(scene.children.indexOf(ground)).toBeLessThan(
+      scene.children.indexOf(scene.getChildByName('Game')!),
+    );
+    view.setFrameSize(1080, 432);
+    const camera = scene.getChildByName('Main Camera')!;
+    camera.getComponent(CameraFollow)!.enabled = false;
+    const { width, height } = view.visibleSize;
+    // Past every wall, down the corridor and far beyond its end: the ground covers the screen.
+    for (const [x, y] of [
+      [-1500, 0],
+      [0, 900],
+      [2000, 0],
+      [5321.5, -2987.25],
+    ]) {
+      camera.setPosition(x, y);
+      await runFrames(1);
+      expect(Math.abs(ground.x - x) + width / 2).toBeLessThanOrEqual(ground.width / 2);
+      expect(Math.abs(ground.y - y) + height / 2).toBeLessThanOrEqual(ground.height / 2);
+      // Moved in whole periods only, so the pattern stays where it lies.
+      expect([ground.x % 270, ground.y % 270].map(Math.abs)).toEqual([0, 0]);
+    }
+  });
 });
 
 describe('without monster prefabs (before the monsters exist)', () => {
