@@ -23,8 +23,8 @@ export class RoomSurround extends Component {
     const frame = ResMgr.inst.getCachedRes(`${SURROUND_PREFIX}${n}`, SpriteFrame);
     const sprite = this.getComponent(Sprite);
     // Without the chapter's own ground the scene's default one stays: never another screen's picture.
-    if (frame && sprite) sprite.spriteFrame = frame;
-    else console.warn(`[room] no ground picture "${SURROUND_PREFIX}${n}"; the first chapter's is shown`);
+    if (sprite && frame) sprite.spriteFrame = frame;
+    else if (sprite) console.warn(`[room] no ground picture "${SURROUND_PREFIX}${n}"; the first chapter's is shown`);
     this.follow();
   }
 
