@@ -157,7 +157,17 @@ export async function startRun(page: Page, errors: string[]): Promise<void> {
   await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
   await settle(page);
   const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
-  await page.touchscreen.tap(start.x, start.y);
+  // The scene manager drops a scene request within a second of the last one (the home page's own):
+  // a tap that early is lost, as it would be for a player, so tap again.
+  for (let tries = 0; tries < 4; tries++) {
+    await page.touchscreen.tap(start.x, start.y);
+    try {
+      await page.waitForFunction(() => window.__engine!.sceneName() !== 'home', null, { timeout: 2500 });
+      break;
+    } catch {
+      // Still home: the tap came too early.
+    }
+  }
   await waitForScene(page, 'game', errors, 20_000);
   await page.waitForFunction(() => !!window.__engine!.pathOf('CharacterOperat'));
   await page.waitForFunction(() =>

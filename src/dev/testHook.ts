@@ -45,7 +45,13 @@ export interface EngineHook {
   /** Frames drawn so far, and textures still loading: a test waits for both before it looks. */
   drawState(): { frames: number; texturesLoading: number };
   /** What the speakers do: the music asked for, whether it really sounds, and the unlock by a gesture. */
-  audioState(): { musicClip: string | null; musicPlaying: boolean; unlocked: boolean };
+  audioState(): {
+    musicClip: string | null;
+    musicPlaying: boolean;
+    unlocked: boolean;
+    /** Listeners the browser audio backend holds on its clips (a leak check); 0 for other backends. */
+    listeners: number;
+  };
 }
 
 declare global {
@@ -117,6 +123,7 @@ export function installTestHook(renderer: PixiRenderer): EngineHook {
       musicClip: audioEngine.musicClip?.name ?? null,
       musicPlaying: audioEngine.isMusicPlaying(),
       unlocked: (audioEngine.backend as { unlocked?: boolean }).unlocked ?? true,
+      listeners: (audioEngine.backend as { listenerCount?: number }).listenerCount ?? 0,
     }),
   };
   window.__engine = hook;

@@ -24,7 +24,8 @@ export class RoomSurround extends Component {
     const sprite = this.getComponent(Sprite);
     // Without the chapter's own ground the scene's default one stays: never another screen's picture.
     if (sprite && frame) sprite.spriteFrame = frame;
-    else if (sprite) console.warn(`[room] no ground picture "${SURROUND_PREFIX}${n}"; the first chapter's is shown`);
+    else if (sprite)
+      console.warn(`[room] no ground picture "${SURROUND_PREFIX}${n}"; the first chapter's is shown`);
     this.follow();
   }
 
