@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { chromium } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium, phoneContext } from './chromium';
-import { SITE, screenOf, settle, startRun, waitForScene } from './pageHelpers';
-import { type StaticServer, serveStatic } from './staticServer';
+import { describe, expect, it } from 'vitest';
+import { findChromium, phoneContext } from './chromium';
+import { screenOf, settle, startRun, useBrowserSuite, waitForScene } from './pageHelpers';
+import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
 
@@ -13,36 +12,43 @@ const FIRE_MS = 20_000;
 const HEAP_SLACK = 300_000;
 
 /**
- * V8's optimising tiers keep compiling more of the game as its functions
- * warm up, trip after trip, and that compiled code sits in the same heap:
- * about 0.9 MB over five trips before it levels off, none of it the game's.
- * Run without them, the heap holds only what the game and the page keep.
+ * The heap after a forced collection, from a heap snapshot: every object the
+ * page keeps, less V8's compiled code. The optimising tiers go on compiling
+ * more of the game as its functions warm up, trip after trip (about 0.9 MB
+ * over five trips before it levels off); that code is V8's, not something
+ * the game holds on to, and it would hide a real leak of the same size.
  */
-const INTERPRETER_ONLY = '--js-flags=--no-opt --no-maglev --no-sparkplug';
-
-async function heapAfterCollection(page: Page): Promise<number> {
+async function heapWithoutCode(page: Page): Promise<{ objects: number; used: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return usedSize;
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const stride = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += stride) {
+    if (snap.nodes[i + typeAt] !== code) objects += snap.nodes[i + sizeAt];
+  }
+  return { objects, used: usedSize };
 }
 
 describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: 240_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
-  beforeAll(async () => {
-    server = await serveStatic(SITE);
-    browser = await chromium.launch({
-      executablePath: chromiumPath!,
-      headless: true,
-      args: [...CHROMIUM_ARGS, INTERPRETER_ONLY],
-    });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  useBrowserSuite((s, b) => {
+    server = s;
+    browser = b;
   });
 
   it('keeps the audio listeners and the heap flat over five trips of 20 s of firing', async () => {
@@ -55,7 +61,7 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: 2
     page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
     await page.goto(server.url);
     const listeners: number[] = [];
-    const heaps: number[] = [];
+    const heaps: { objects: number; used: number }[] = [];
     const shots: number[] = [];
     for (let trip = 0; trip < TRIPS; trip++) {
       await startRun(page, errors);
@@ -73,17 +79,17 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: 2
       await waitForScene(page, 'home', errors);
       await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
       await settle(page);
-      heaps.push(await heapAfterCollection(page));
+      heaps.push(await heapWithoutCode(page));
     }
     console.info(
-      `[trips] frames fired ${shots.join(' ')}; audio listeners ${listeners.join(' ')}; heap MB ${heaps
-        .map((h) => (h / 1e6).toFixed(3))
-        .join(' ')}`,
+      `[trips] frames fired ${shots.join(' ')}; audio listeners ${listeners.join(' ')}; ` +
+        `heap MB without code ${heaps.map((h) => (h.objects / 1e6).toFixed(3)).join(' ')}, ` +
+        `with code ${heaps.map((h) => (h.used / 1e6).toFixed(3)).join(' ')}`,
     );
     // Each trip really fired for its 20 s.
     for (const frames of shots) expect(frames).toBeGreaterThan(100);
     expect(Math.max(...listeners) - Math.min(...listeners)).toBeLessThanOrEqual(2);
-    for (const h of heaps) expect(Math.abs(h - heaps[0])).toBeLessThan(HEAP_SLACK);
+    for (const h of heaps) expect(Math.abs(h.objects - heaps[0].objects)).toBeLessThan(HEAP_SLACK);
     expect(errors).toEqual([]);
     await context.close();
   });
