@@ -19,13 +19,14 @@ export class RoomSurround extends Component {
   period = 270;
 
   override start(): void {
-    const n = GameMgr.inst.RougthLevel + 1;
-    const frame = ResMgr.inst.getCachedRes(`${SURROUND_PREFIX}${n}`, SpriteFrame);
+    const name = `${SURROUND_PREFIX}${GameMgr.inst.RougthLevel + 1}`;
     const sprite = this.getComponent(Sprite);
-    // Without the chapter's own ground the scene's default one stays: never another screen's picture.
-    if (sprite && frame) sprite.spriteFrame = frame;
-    else if (sprite)
-      console.warn(`[room] no ground picture "${SURROUND_PREFIX}${n}"; the first chapter's is shown`);
+    if (sprite && (sprite.spriteFrame as SpriteFrame | null)?.name !== name) {
+      const frame = ResMgr.inst.getCachedRes(name, SpriteFrame);
+      // Without the chapter's own ground the scene's default one stays: never another screen's picture.
+      if (frame) sprite.spriteFrame = frame;
+      else console.warn(`[room] no ground picture "${name}"; the first chapter's is shown`);
+    }
     this.follow();
   }
 

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Canvas, director, Node, SafeArea, Scene, view, Widget } from '../../../src/engine';
 import { resetHeadless } from '../../../src/engine/backends/headless';
+import { expectConsoleError } from '../../expectConsole';
 import { box } from './fixture';
 
 beforeEach(() => {
@@ -87,11 +88,10 @@ describe('SafeArea', () => {
   });
 
   it('says so and does nothing without a widget on its node', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('needs a Widget');
     const bare = box('bare', canvas, 3, 4, 10, 10);
     bare.addComponent(SafeArea);
     view.setSafeInsets({ top: 10, right: 10, bottom: 10, left: 10 });
     expect([bare.x, bare.y]).toEqual([3, 4]);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('needs a Widget'));
   });
 });
