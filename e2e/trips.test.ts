@@ -63,6 +63,7 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: 2
     const listeners: number[] = [];
     const heaps: { objects: number; used: number }[] = [];
     const shots: number[] = [];
+    const flying: number[] = [];
     for (let trip = 0; trip < TRIPS; trip++) {
       await startRun(page, errors);
       const attack = await screenOf(page, 'Canvas/gameOperat/operat_attack');
@@ -70,6 +71,16 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: 2
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...attack, id: 5 }] });
       const firedFrom = await page.evaluate(() => window.__engine!.drawState().frames);
       await page.waitForTimeout(FIRE_MS);
+      // The gun really fires through the trip: a bullet is in flight at its end.
+      flying.push(
+        await page.evaluate(() => {
+          let n = 0;
+          window.__engine!.director.getScene()!.walk((node) => {
+            if (node.activeInHierarchy && node.getComponent('Bullet')) n++;
+          });
+          return n;
+        }),
+      );
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await cdp.detach();
       shots.push((await page.evaluate(() => window.__engine!.drawState().frames)) - firedFrom);
@@ -82,12 +93,11 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: 2
       heaps.push(await heapWithoutCode(page));
     }
     console.info(
-      `[trips] frames fired ${shots.join(' ')}; audio listeners ${listeners.join(' ')}; ` +
+      `[trips] frames drawn while firing ${shots.join(' ')}; bullets in flight ${flying.join(' ')}; audio listeners ${listeners.join(' ')}; ` +
         `heap MB without code ${heaps.map((h) => (h.objects / 1e6).toFixed(3)).join(' ')}, ` +
         `with code ${heaps.map((h) => (h.used / 1e6).toFixed(3)).join(' ')}`,
     );
-    // Each trip really fired for its 20 s.
-    for (const frames of shots) expect(frames).toBeGreaterThan(100);
+    for (const n of flying) expect(n).toBeGreaterThan(0);
     expect(Math.max(...listeners) - Math.min(...listeners)).toBeLessThanOrEqual(2);
     for (const h of heaps) expect(Math.abs(h.objects - heaps[0].objects)).toBeLessThan(HEAP_SLACK);
     expect(errors).toEqual([]);
