@@ -126,6 +126,42 @@ function bullets(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Holds `key` until the fighter stands still against something (a wall), on
+ * the game's own clock: a slow machine walks as far, only later. Answers how
+ * far it went.
+ */
+async function walkUntilBlocked(page: Page, key: string): Promise<number> {
+  const from = (await fighterAt(page))!;
+  await page.keyboard.down(key);
+  try {
+    await page.waitForFunction(
+      (start) => {
+        const e = window.__engine!;
+        const n = e.node(e.pathOf('CharacterOperat')!)!;
+        const w = window as unknown as { __last?: { x: number; y: number; frame: number } };
+        const frame = e.drawState().frames;
+        const last = w.__last;
+        if (!last || frame - last.frame >= 6) {
+          const still = !!last && Math.hypot(n.x - last.x, n.y - last.y) < 1;
+          w.__last = { x: n.x, y: n.y, frame };
+          return still && Math.hypot(n.x - start.x, n.y - start.y) > 100;
+        }
+        return false;
+      },
+      from,
+      { timeout: 30_000, polling: 100 },
+    );
+  } finally {
+    await page.keyboard.up(key);
+    await page.evaluate(() => {
+      delete (window as unknown as { __last?: unknown }).__last;
+    });
+  }
+  const to = (await fighterAt(page))!;
+  return Math.hypot(to.x - from.x, to.y - from.y);
+}
+
 function markRoom(page: Page): Promise<void> {
   return page.evaluate(() => {
     (window as unknown as { __room: unknown }).__room = window.__engine!.director.getScene();
@@ -146,7 +182,7 @@ function nextRoom(page: Page): Promise<unknown> {
   );
 }
 
-describe.skipIf(!chromiumPath)('play feel in Chromium', { timeout: 90_000 }, () => {
+describe.skipIf(!chromiumPath)('play feel in Chromium', { timeout: 150_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {
@@ -193,8 +229,8 @@ describe.skipIf(!chromiumPath)('play feel in Chromium', { timeout: 90_000 }, () 
     );
     const frames = await page.evaluate(() => window.__engine!.drawState().frames);
     const seen: number[] = [];
-    // Watch at least 90 drawn frames (1.5 s at full speed, longer on a slow machine).
-    while ((await page.evaluate(() => window.__engine!.drawState().frames)) < frames + 90) {
+    // Watch 45 drawn frames: the held gun fired every few frames.
+    while ((await page.evaluate(() => window.__engine!.drawState().frames)) < frames + 45) {
       seen.push(await bullets(page));
       await page.waitForTimeout(50);
     }
@@ -224,21 +260,14 @@ describe.skipIf(!chromiumPath)('play feel in Chromium', { timeout: 90_000 }, () 
     await expectControlsReachable(page, NOTCHED_LANDSCAPE);
 
     // Up to the top wall, along it to the right wall, down that wall, along the bottom to the left.
-    for (const [key, wall, ms] of [
-      ['w', 'top', 1500],
-      ['d', 'right', 2500],
-      ['s', 'bottom', 2500],
-      ['a', 'left', 3500],
+    for (const [key, wall] of [
+      ['w', 'top'],
+      ['d', 'right'],
+      ['s', 'bottom'],
+      ['a', 'left'],
     ] as const) {
-      const before = await fighterAt(page);
-      await page.keyboard.down(key);
-      await page.waitForTimeout(ms);
-      await page.keyboard.up(key);
-      const after = await fighterAt(page);
-      expect(
-        Math.hypot(after!.x - before!.x, after!.y - before!.y),
-        `walked to the ${wall} wall`,
-      ).toBeGreaterThan(100);
+      const walked = await walkUntilBlocked(page, key);
+      expect(walked, `walked to the ${wall} wall`).toBeGreaterThan(100);
       await settle(page);
       await page.screenshot({ path: join(SHOTS, `feelWall_${wall}.png`) });
       const pictures = await playfieldPictures(page);
