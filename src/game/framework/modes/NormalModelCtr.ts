@@ -111,7 +111,7 @@ export class NormalModelCtr extends Component {
   readonly _rooms = new RoomLayout(GameMgr.inst);
 
   /** Makes the room's player, monsters and boss. */
-  readonly _spawner = new ActorSpawner();
+  readonly _spawner = new ActorSpawner('chapter');
 
   private _built = false;
   private _fightStarted = false;

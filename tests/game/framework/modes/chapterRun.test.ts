@@ -16,6 +16,7 @@ import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { CameraFollow } from '../../../../src/game/Game/CameraFollow';
 import { Door } from '../../../../src/game/Game/Object/Door';
 import { Gtransfer } from '../../../../src/game/Game/Object/Gtransfer';
+import { allowConsole, expectConsoleError } from '../../../expectConsole';
 import { runFrames, runUntil } from '../startup/boot';
 import {
   bootChapter,
@@ -30,6 +31,14 @@ import {
 import { FakeBoss, playerControlOf } from './fakeActors';
 
 const PORTAL = 'game_transfer';
+
+// The boss's fragments lie where it fell until their pick-up is built.
+beforeEach(() => {
+  allowConsole(
+    'warn',
+    '[effects] "game_effect_debris" has no pick-up component; its fragments only lie there',
+  );
+});
 
 function monstersOn(field: Node): Node[] {
   return onField(field, MONSTER_NODE_NAME);
@@ -188,7 +197,8 @@ describe('a monster room', () => {
     expect(currentRoom()!.ctr.fightStarted).toBe(false);
   });
 
-  it('a wave that would place no monster counts as cleared at once', async () => {
+  it('a wave that would place no monster counts as cleared at once, said as an error', async () => {
+    expectConsoleError(/^\[chapter\] room 2: no monster of the wave could be made; it counts as cleared$/);
     const table = row('LevelInfoConfig30', 2);
     const { field, ctr } = await enterRoom(2);
     vi.spyOn(ctr, '_initMonsterWithPos').mockReturnValue(false);
@@ -261,7 +271,9 @@ describe('without monster prefabs', () => {
   });
 
   it('every wave of a monster room is cleared as it comes, said as an error; the portal opens, the exit door stays shut', async () => {
-    const errors = vi.mocked(console.error);
+    const cleared = expectConsoleError(
+      /^\[chapter\] room 1: no monster of the wave could be made; it counts as cleared$/,
+    );
     const { field, player } = await enterRoom(1);
     // Walked into the exit door: it shuts behind the player and stays shut.
     player.setPosition(790, 0);
@@ -272,9 +284,7 @@ describe('without monster prefabs', () => {
     expect(countHeard(MessageName.enterDoorEvent)).toBeGreaterThanOrEqual(1);
     expect(onField(field, PORTAL)).toHaveLength(1);
     expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
-    expect(
-      errors.mock.calls.some(([line]) => /no monster of the wave could be made/.test(String(line))),
-    ).toBe(true);
+    expect(cleared.lines).toHaveLength(row('LevelInfoConfig30', 1).MonsterRound);
     expect(onField(field, 'gameDoor')[0].getComponent(Door)!.isOpen).toBe(false);
   });
 
@@ -290,7 +300,8 @@ describe('without monster prefabs', () => {
     expect(player.x).toBeLessThan(1957.5 - 33.75);
   });
 
-  it('a boss room without its boss opens its portal too', async () => {
+  it('a boss room without its boss opens its portal too, said as an error', async () => {
+    expectConsoleError('[chapter] the boss could not be made; the room counts as cleared');
     const { field } = await enterRoom(10);
     atExitDoor();
     await runFrames(2);
