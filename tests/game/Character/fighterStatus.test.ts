@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Node, rng } from '../../../src/engine';
 import { advance } from '../../../src/engine/backends/headless';
 import { PassiveEffectState as S } from '../../../src/game/Character/ActorEnums';
 import { type CharacterManager, FighterOverlay } from '../../../src/game/Character/CharacterManager';
 import { GameType } from '../../../src/game/framework/constants/Enums';
+import { allowConsole } from '../../expectConsole';
 import { buildField, endFight, freshFight, spawnFighter } from './fighterFixture';
 
 let field: Node;
 let fighter: CharacterManager;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   await freshFight();
   field = buildField();
   fighter = spawnFighter(field).control;
@@ -100,6 +99,8 @@ describe("a fighter's passives", () => {
   });
 
   it('the sword-draw state doubles the attack; a hit with anger force sets the anger value; its end the base', () => {
+    // The sword-draw overlay comes with the character skills.
+    allowConsole('error', '[res] effect_badaozan is not a loaded prefab; no node made');
     const info = fighter.characterInfo!;
     Object.assign(info, { MaxHp: 100, Hp: 100, FirstAck: 10, Ack: 10, SkillDuration: 180 });
     fighter.passiveEffect.isAngerForce = true;

@@ -9,6 +9,7 @@ import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import { angleOff, inHalfCircle } from '../../../src/game/Weapon/meleeReach';
 import type { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
+import { allowConsole } from '../../expectConsole';
 import { arm, buildRange, type FakeCarrier, freshWeapons, type Range, run } from './fixture';
 
 // The arc is drawn by the effects manager of the game root; here it is only seen.
@@ -41,6 +42,8 @@ class MonsterTarget extends MonsterControl {
   }
 }
 registerComponent('MonsterTarget', MonsterTarget);
+// The blades' targets are bare nodes: a monster without its record says so as it joins.
+beforeEach(() => allowConsole('error', /^\[monster\] ".*" joined the room without a record$/));
 if (!getComponentClass('CharacterFlower')) registerComponent('CharacterFlower', Flower);
 
 describe('the half-circle of a blade', () => {

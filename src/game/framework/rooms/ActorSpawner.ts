@@ -64,6 +64,9 @@ export interface SpawnedPlayer {
 export class ActorSpawner {
   private readonly _missing = new Set<string>();
 
+  /** `tag` starts the spawner's console lines: the mode it makes actors for. */
+  constructor(private readonly tag = 'spawner') {}
+
   private get _run(): GameMgr {
     return GameMgr.inst;
   }
@@ -102,12 +105,12 @@ export class ActorSpawner {
    */
   spawnMonster(id: number, lv: number, p: { x: number; y: number }): Node | null {
     if (!Number.isInteger(id) || id <= FIRST_MONSTER_ID || id > LAST_PLAIN_MONSTER_ID) {
-      console.warn(`[spawner] ${String(id)} is not a monster id (5001 to 5016); no monster is made`);
+      console.warn(`[${this.tag}] ${String(id)} is not a monster id (5001 to 5016); no monster is made`);
       return null;
     }
     const record = GameUtil.makeMonsterRecord(id);
     if (!record) {
-      console.warn(`[spawner] monster ${id} is not in the monster table; no monster is made`);
+      console.warn(`[${this.tag}] monster ${id} is not in the monster table; no monster is made`);
       return null;
     }
     const node = this.instantiate(`${ActorPrefab.monsterPrefix}${id - FIRST_MONSTER_ID}`);
@@ -163,13 +166,13 @@ export class ActorSpawner {
         const node = res.instantiatePrefab(name);
         if (node) return node;
       } catch (err) {
-        console.error(`[spawner] prefab "${name}" failed to build: ${String(err)}`);
+        console.error(`[${this.tag}] prefab "${name}" failed to build: ${String(err)}`);
         return null;
       }
     }
     if (!this._missing.has(name)) {
       this._missing.add(name);
-      console.warn(`[spawner] prefab "${name}" is not loaded; skipped`);
+      console.warn(`[${this.tag}] prefab "${name}" is not loaded; skipped`);
     }
     return null;
   }
@@ -197,7 +200,7 @@ export class ActorSpawner {
   private _addToField(node: Node, z?: number): boolean {
     const field = this._run.battleLayer;
     if (!field?.isValid) {
-      console.error(`[spawner] no playfield for "${node.name}"`);
+      console.error(`[${this.tag}] no playfield for "${node.name}"`);
       node.destroy();
       return false;
     }

@@ -5,15 +5,13 @@ import { PassiveEffectState } from '../../../../src/game/Character/ActorEnums';
 import { PassiveEffect } from '../../../../src/game/Character/CharacterInfo';
 import { type MonsterAttacker, MonsterOverlay } from '../../../../src/game/Character/Monster/MonsterControl';
 import { AudioMgr } from '../../../../src/game/framework/managers/AudioMgr';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { endFight } from '../fighterFixture';
 import { type Arena, freshArena, spawnMonster } from './monsterFixture';
 
 let arena: Arena;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   arena = await freshArena();
 });
 
@@ -123,13 +121,14 @@ describe('the damage intake', () => {
   it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
     'a hit of %s is refused: health stays a number and the monster can still die',
     (bad) => {
+      expectConsoleWarn(/is not a number; it is ignored/);
+      expectConsoleWarn(/is not a hit-point change; it is ignored/);
       const m = target(30);
       m.WeaponSpecialAck(bad, attacker());
       m.ChangeHp(bad);
       expect(m.characterInfo!.Hp).toBe(30);
       m.ChangeHp(-30);
       expect(m.characterInfo!.Hp).toBe(0);
-      expect(console.warn).toHaveBeenCalled();
     },
   );
 

@@ -3,6 +3,7 @@ import { Node } from '../../../../src/engine';
 import { stepFrames } from '../../../../src/engine/backends/headless';
 import { MonsterMgr } from '../../../../src/game/Character/Monster/MonsterMgr';
 import { MessageName, type MessageType } from '../../../../src/game/framework/messages/MessageNames';
+import { expectConsole } from '../../../expectConsole';
 import { resetGame } from '../../gameSetup';
 import { buildField, recordMessages } from '../fighterFixture';
 
@@ -15,7 +16,6 @@ const CLEARED = MessageName.roomClearedEvent;
 const BOSS_DEAD = MessageName.bossDeadEvent;
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   resetGame(3);
   field = buildField();
   registry = field.addComponent(MonsterMgr);
@@ -76,6 +76,7 @@ describe('the monster registry', () => {
   });
 
   it('entries gone elsewhere are dropped in the same scan as the dying one, with a line', () => {
+    const dropped = expectConsole('log', 'an entry gone from the room was dropped from the list');
     const gone = [hostile(), hostile()];
     const dying = hostile();
     for (const g of gone) g.destroy();
@@ -84,7 +85,7 @@ describe('the monster registry', () => {
     stepFrames(1);
     expect(registry.Array_Monster).toEqual([]);
     expect(heard).toEqual([KILLED, CLEARED]);
-    expect(console.log).toHaveBeenCalledTimes(2);
+    expect(dropped.lines).toHaveLength(2);
   });
 
   it('a node outside the list is not destroyed, and an empty room is not cleared again', () => {

@@ -9,8 +9,6 @@ import { type Arena, cellCentre, freshArena, spawnMonster, wall } from './monste
 let arena: Arena;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   arena = await freshArena();
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { clock, keyboard, type Node, rng } from '../../../../src/engine';
 import { stepFrames } from '../../../../src/engine/backends/headless';
 import { AStar, type AStarGrid } from '../../../../src/game/ai/AStar';
@@ -30,11 +30,6 @@ const CLOSE_IN = 120;
 const ROOM_MIDDLE = { x: 67, y: -67 };
 /** Frames a room may take before the script gives up. */
 const ROOM_FRAMES = 60 * 240;
-
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 
 const held = new Set<string>();
 function hold(keys: string[]): void {

@@ -6,6 +6,7 @@ import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 import { MONSTER_NODE_NAME } from '../../../../src/game/framework/modes/NormalModelCtr';
 import { ActorSpawner } from '../../../../src/game/framework/rooms/ActorSpawner';
 import { MapCells, ROOM_ORIGIN } from '../../../../src/game/framework/rooms/MapCells';
+import { expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 import { bootChapter, enterRoom, onField } from '../modes/chapterFixture';
 
 /*
@@ -13,18 +14,9 @@ import { bootChapter, enterRoom, onField } from '../modes/chapterFixture';
  * null, the room goes on.
  */
 
-let warn: ReturnType<typeof vi.spyOn>;
-let error: ReturnType<typeof vi.spyOn>;
-
 beforeEach(async () => {
   await bootChapter({ monsters: false });
-  warn = vi.mocked(console.warn);
-  error = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-
-function said(spy: ReturnType<typeof vi.spyOn>, pattern: RegExp): boolean {
-  return spy.mock.calls.some((args: unknown[]) => pattern.test(String(args[0])));
-}
 
 describe('the actor spawner on bad data', () => {
   it.each([
@@ -34,9 +26,9 @@ describe('the actor spawner on bad data', () => {
     ['not a number', Number.NaN],
   ])('a monster id %s makes nothing, with a line', async (_what, id) => {
     await enterRoom(1);
+    expectConsoleWarn(/^\[spawner\] .* is not a monster id \(5001 to 5016\); no monster is made$/);
     const spawner = new ActorSpawner();
     expect(spawner.spawnMonster(id, 1, { x: 0, y: 0 })).toBeNull();
-    expect(said(warn, /is not a monster id/)).toBe(true);
   });
 
   it('a monster prefab that fails to build makes nothing, with a line, and a room wave still comes', async () => {
@@ -47,8 +39,8 @@ describe('the actor spawner on bad data', () => {
       if (/^monster\d+$/.test(name) && Number(name.slice(7)) < 13) throw new Error('bad prefab');
       return build(name);
     });
+    expectConsoleError(/^\[chapter\] prefab "monster\d+" failed to build: Error: bad prefab$/);
     EventMgr.inst.Emit({ type: MessageName.enterDoorEvent });
-    expect(said(error, /failed to build/)).toBe(true);
     // The broken kinds are drawn again: the wave comes with the one that builds.
     expect(onField(field, MONSTER_NODE_NAME).length).toBeGreaterThan(0);
     expect(ctr.fightStarted).toBe(true);
@@ -61,8 +53,9 @@ describe('the actor spawner on bad data', () => {
       const cell = MapCells.posToCell({ x: c.Row, y: c.Col }, ROOM_ORIGIN);
       grid.setWalkable(cell.Row, cell.Col, false);
     }
+    expectConsoleWarn('[chapter] room 1: every spawn cell of the wave is blocked; fallback cells are used');
+    expectConsoleWarn("[rooms] the room's layouts hold no spawn cell; monsters spawn at fallback cells");
     EventMgr.inst.Emit({ type: MessageName.enterDoorEvent });
-    expect(said(warn, /every spawn cell of the wave is blocked/)).toBe(true);
     const out = onField(field, MONSTER_NODE_NAME);
     expect(out.length).toBeGreaterThan(0);
     for (const m of out) {
