@@ -10,6 +10,7 @@ import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
 import { MessageName } from '../../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 import { MapCells, ROOM_ORIGIN } from '../../../../src/game/framework/rooms/MapCells';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { recordMessages } from '../fighterFixture';
 import { freshBossArena, spawnBoss } from './bossFixture';
 import { type Arena, cellCentre, wall } from './monsterFixture';
@@ -17,8 +18,6 @@ import { type Arena, cellCentre, wall } from './monsterFixture';
 let arena: Arena;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   arena = await freshBossArena();
   // Out of every pattern's reach unless a test moves it.
   arena.player.setPosition(3000, 3000);
@@ -165,7 +164,8 @@ describe('forms, cooldown and charge', () => {
     EventMgr.inst.Register((m: { type: string }) => {
       if (m.type === MessageName.bossHpChangedEvent) seen.push(control.characterInfo!.Hp);
     }, seen);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn(/NaN is not a hit-point change; it is ignored/);
+    expectConsoleWarn(/a hit of Infinity is not a number; it is ignored/);
     control.ChangeHp(Number.NaN);
     control.WeaponSpecialAck(Number.POSITIVE_INFINITY);
     control.ChangeHp(-10);
@@ -312,7 +312,7 @@ describe('summons', () => {
       const near = operat.pickCell(kind);
       expect(near).toEqual({ row: 2, col: 20 });
       grid.setWalkable(2, 20, false);
-      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expectConsoleWarn(`no free cell for a ${kind}; it is not summoned`);
       expect(operat.pickCell(kind)).toBeNull();
       const origin = MapCells.cellToPos({ x: 2, y: 20 }, ROOM_ORIGIN);
       expect(origin.Row).toBeCloseTo(cellCentre(2, 20).x);

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { clock, keyboard, type Node, rng } from '../../../../src/engine';
 import { stepFrames } from '../../../../src/engine/backends/headless';
 import { BossForm, RoomType } from '../../../../src/game/framework/constants/Enums';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
 import { MessageName } from '../../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
+import { allowConsole } from '../../../expectConsole';
 import { runFrames } from '../startup/boot';
 import { bootChapter, enterRoom, onField } from './chapterFixture';
 
@@ -24,10 +25,13 @@ const FIGHT_FRAMES = 60 * 400;
 const BOSS_LAYER = 10;
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The boss's flowers and trees and the fragments' pick-ups are the map objects', still to come.
+  allowConsole('error', /^\[res\] (effect_flower|gametree) is not a loaded prefab; no node made$/);
+  allowConsole('warn', /^\[boss\] prefab "(effect_flower|gametree)" is not loaded; the pattern skips it$/);
+  allowConsole(
+    'warn',
+    '[effects] "game_effect_debris" has no pick-up component; its fragments only lie there',
+  );
 });
 
 const held = new Set<string>();
