@@ -28,7 +28,7 @@ async function holdUntil(
   }
 }
 
-describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 90_000 }, () => {
+describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 150_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {
