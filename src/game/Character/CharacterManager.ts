@@ -1,7 +1,7 @@
 import { Component, type ContactInfo, type Node, registerComponent, rng } from '../../engine';
 import { GameType, OtherCollision } from '../framework/constants/Enums';
 import { AudioMgr } from '../framework/managers/AudioMgr';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { EventMgr } from '../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../framework/messages/MessageNames';
@@ -301,7 +301,7 @@ export class CharacterManager extends Component implements PlayerControl {
     } else {
       info.Hp += change;
     }
-    getEffectMgr()?.playDamageEffect(this.node, change);
+    EffectMgr.inst?.playDamageEffect(this.node, change);
     if (info.Hp > info.MaxHp) info.Hp = info.MaxHp;
     info.Hp = whole(info.Hp);
     const inTutorial = DataMgr.inst.Guide < GUIDE_DONE_STEP;
@@ -354,7 +354,7 @@ export class CharacterManager extends Component implements PlayerControl {
     const p = attacker?.passiveEffect;
     if (attacker && p) {
       if (p.isDouble50) {
-        getEffectMgr()?.playDoubleHitEffect(this.node);
+        EffectMgr.inst?.playDoubleHitEffect(this.node);
         if (info.Hp <= info.MaxHp / 2) dealt += damage;
       }
       if (p.isFrozen !== 0 && rng.next() <= p.isFrozen) this.changeCharacterState(PassiveEffectState.Frozen);

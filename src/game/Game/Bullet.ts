@@ -13,9 +13,9 @@ import {
   Vec2,
 } from '../../engine';
 import type { BulletInfo } from '../Character/CharacterInfo';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
-import { gameRoot } from '../framework/startup/GameRoot';
 
 /*
  * A bullet flies from the spawn to its first wall, box or scenery node, or
@@ -158,7 +158,7 @@ export class Bullet extends Component {
     if (this._spent || !this.node.isValid) return;
     this._spent = true;
     const effect = this.target?.EffectName;
-    if (effect) gameRoot?.effectMgr?.playBulletHitEffect(this.node.getPosition(local), effect);
+    if (effect) EffectMgr.inst?.playBulletHitEffect(this.node.getPosition(local), effect);
     const info = this.bulletInfo;
     if (info?.IsSentout) {
       info.IsSentout = false;

@@ -1,7 +1,7 @@
 import { isValid, type Node, registerComponent, tween, Vec2 } from '../../engine';
 import { ActorComponent } from '../Character/ActorServices';
 import { GameType } from '../framework/constants/Enums';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { inHalfCircle, MELEE_REACH } from './meleeReach';
 import { Weapon, type WeaponOwner } from './Weapon';
@@ -61,7 +61,7 @@ export class WeaponMeleeNoneXuli extends Weapon {
   private readonly _showArc = (): void => {
     const parent = this.node.parent;
     this.node.getWorldPosition(at);
-    getEffectMgr()?.playMeleeArc(at, this.node.angle, !parent || parent.scaleX <= 0);
+    EffectMgr.inst?.playMeleeArc(at, this.node.angle, !parent || parent.scaleX <= 0);
   };
 
   readonly weaponAck = (): void => {

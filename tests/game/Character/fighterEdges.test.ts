@@ -5,6 +5,7 @@ import { PassiveEffectState } from '../../../src/game/Character/ActorEnums';
 import { PassiveEffect } from '../../../src/game/Character/CharacterInfo';
 import type { Attacker, CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameType, OtherCollision } from '../../../src/game/framework/constants/Enums';
+import { EffectMgr } from '../../../src/game/framework/managers/EffectMgr';
 import { MessageName } from '../../../src/game/framework/messages/MessageNames';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
@@ -12,16 +13,13 @@ import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 
 // The floating numbers go through the effect manager of the game root, which these fights do not build.
-const fx = vi.hoisted(() => ({ playDamageEffect: vi.fn(), playDoubleHitEffect: vi.fn() }));
-vi.mock('../../../src/game/framework/managers/EffectMgr', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getEffectMgr: () => fx,
-}));
+const fx = { playDamageEffect: vi.fn(), playDoubleHitEffect: vi.fn() };
 
 let field: Node;
 
 beforeEach(async () => {
   await freshFight();
+  EffectMgr.setInstance(fx as unknown as EffectMgr);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });

@@ -12,13 +12,11 @@ import {
 } from '../../../src/game/Character/CharacterInfo';
 import { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameType } from '../../../src/game/framework/constants/Enums';
-import { AudioMgr } from '../../../src/game/framework/managers/AudioMgr';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
 import { EventMgr } from '../../../src/game/framework/messages/EventMgr';
 import type { MessageType } from '../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
-import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import type { WeaponInfo } from '../../../src/game/framework/tables/Records';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import { type WeaponComponent, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
@@ -41,9 +39,6 @@ export class StubWeapon extends Component implements WeaponComponent {
 /** A fresh engine and managers, the shipped tables bound and the fighter prefabs loaded. */
 export async function freshFight(): Promise<void> {
   resetGame(11);
-  DataMgr.resetInstance();
-  AudioMgr.resetInstance();
-  GameUtil.reset();
   // The weapon kinds are not all built yet: every weapon gets the stand-in.
   vi.spyOn(WeaponMgr, 'createWeapon').mockImplementation((node, record) => {
     if (!record) return null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rng, Sprite, SpriteFrame } from '../../../src/engine';
 import { advance, stepFrames } from '../../../src/engine/backends/headless';
+import { EffectMgr } from '../../../src/game/framework/managers/EffectMgr';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
 import type { BulletDesc, BulletSpawn } from '../../../src/game/Game/BullectMgr';
 import { BULLET_LIFETIME, Bullet, RAINBOW_FRAME_PREFIX } from '../../../src/game/Game/Bullet';
@@ -18,25 +19,20 @@ import {
 } from './bulletFixture';
 
 /** The hit effects asked of the effect manager. */
-const effects = vi.hoisted(() => ({ hits: [] as { x: number; y: number; clip?: string }[] }));
+const effects = { hits: [] as { x: number; y: number; clip?: string }[] };
 
-vi.mock('../../../src/game/framework/startup/GameRoot', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../src/game/framework/startup/GameRoot')>();
-  const root = {
-    effectMgr: {
-      playBulletHitEffect(pos: { x: number; y: number }, clip?: string) {
-        effects.hits.push({ x: pos.x, y: pos.y, clip });
-        return null;
-      },
-    },
-  };
-  return { ...real, gameRoot: root, forgetGameRoot: () => {} };
-});
+const hitEffects = {
+  playBulletHitEffect(pos: { x: number; y: number }, clip?: string) {
+    effects.hits.push({ x: pos.x, y: pos.y, clip });
+    return null;
+  },
+};
 
 let field: Field;
 
 beforeEach(async () => {
   await freshBullets();
+  EffectMgr.setInstance(hitEffects as unknown as EffectMgr);
   field = buildField();
   effects.hits.length = 0;
 });

@@ -6,7 +6,7 @@ import { GameRoot } from '../../../src/game/framework/startup/GameRoot';
 import type { PreloadLists } from '../../../src/game/framework/startup/preloadLists';
 import { CameraFollow } from '../../../src/game/Game/CameraFollow';
 import { GameOperat, type PlayerOperatLike } from '../../../src/game/Game/GameOperat';
-import { findOperatMgr, type OperatMgr } from '../../../src/game/Game/OperatMgr';
+import { OperatMgr } from '../../../src/game/Game/OperatMgr';
 import { freshProgram, runUntil, sceneName } from '../framework/startup/boot';
 import { installFakeHost } from '../framework/startup/fakeHost';
 
@@ -97,7 +97,7 @@ export async function reloadGameScene(): Promise<GameScene> {
   return {
     scene,
     operat: required(controls.getComponent(GameOperat), 'GameOperat'),
-    mgr: required(findOperatMgr(), "the root's OperatMgr"),
+    mgr: required(OperatMgr.inst, "the root's OperatMgr"),
     camera: required(cameraNode.getComponent(CameraFollow), 'CameraFollow'),
     cameraNode,
     game: required(scene.find('Game'), 'Game'),

@@ -13,7 +13,6 @@ import {
 import { GameAckQuan } from '../../Game/Object/GameAckQuan';
 import { removeAfter } from '../../Game/removeAfter';
 import { GameMgr } from '../modes/GameMgr';
-import { gameRoot } from '../startup/GameRoot';
 import { GameUtil } from '../tables/GameUtil';
 import { ResMgr } from './ResMgr';
 import { findUiRoot } from './uiRoot';
@@ -103,6 +102,23 @@ function labelIn(node: Node, name: string): Label | null {
  * root offers it as `effectMgr`.
  */
 export class EffectMgr extends Component {
+  private static _inst: EffectMgr | null = null;
+
+  /** The effects manager of the running program (on the root's manager node), or null before the root has one. */
+  static get inst(): EffectMgr | null {
+    return EffectMgr._inst;
+  }
+
+  /** The root hands over the one on its manager node at start-up. */
+  static setInstance(mgr: EffectMgr | null): void {
+    EffectMgr._inst = mgr;
+  }
+
+  /** Forgets the instance, as a new program start would (tests). */
+  static resetInstance(): void {
+    EffectMgr._inst = null;
+  }
+
   /** World position to which lobby money flies. */
   Pos_homeMoney = new Vec2();
   /** The guide message node. */
@@ -461,12 +477,12 @@ export class EffectMgr extends Component {
   // ---------------------------------------------------------------- internals
 
   private _res(): ResMgr {
-    return gameRoot?.resMgr ?? ResMgr.inst;
+    return ResMgr.inst;
   }
 
   /** The run state, whose playfield nodes the fight effects go under. */
   private _run(): GameMgr {
-    return gameRoot?.gameMgr ?? GameMgr.inst;
+    return GameMgr.inst;
   }
 
   /** The run's battle layer, or null (said once until there is one again). */
@@ -531,9 +547,3 @@ export class EffectMgr extends Component {
 }
 
 registerComponent('EffectMgr', EffectMgr);
-
-/** The effects manager of the running program, or null before the root has one. */
-export function getEffectMgr(): EffectMgr | null {
-  const mgr = gameRoot?.effectMgr;
-  return mgr instanceof EffectMgr ? mgr : null;
-}

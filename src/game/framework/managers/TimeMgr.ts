@@ -38,6 +38,23 @@ function finiteNumber(v: unknown): number | null {
  * (no frames) does.
  */
 export class TimeMgr extends Component implements StartupStep {
+  private static _inst: TimeMgr | null = null;
+
+  /** The time manager of the running program (on the root's manager node), or null before the root has one. */
+  static get inst(): TimeMgr | null {
+    return TimeMgr._inst;
+  }
+
+  /** The root hands over the one on its manager node at start-up. */
+  static setInstance(mgr: TimeMgr | null): void {
+    TimeMgr._inst = mgr;
+  }
+
+  /** Forgets the instance, as a new program start would (tests). */
+  static resetInstance(): void {
+    TimeMgr._inst = null;
+  }
+
   /** Timer key → timer, in the order the keys were first set. */
   readonly _timeDataMap = new Map<string, TimeData>();
   /** The data manager timers and online time are saved through; the shared one unless set. */

@@ -15,9 +15,9 @@ import { ActorComponent, type MonsterManager, type PlayerControl } from '../../C
 import { GameType } from '../constants/Enums';
 import { PageName } from '../constants/UiNames';
 import { AudioMgr } from '../managers/AudioMgr';
+import { EffectMgr } from '../managers/EffectMgr';
 import { SceneMgr } from '../managers/SceneMgr';
 import { UIMgr } from '../managers/UIMgr';
-import { gameRoot } from '../startup/GameRoot';
 import { GAME_SCENE } from '../startup/launchSettings';
 import { GameUtil } from '../tables/GameUtil';
 import type { DebrisInfo, LevelRoomInfo } from '../tables/Records';
@@ -428,8 +428,7 @@ export class GameMgr {
     physics.enabled = true;
     // A slow motion left from a death ends here.
     director.setTimeScale(1);
-    const effects = gameRoot?.effectMgr as { clearEffectPools?: () => void } | null | undefined;
-    effects?.clearEffectPools?.();
+    EffectMgr.inst?.clearEffectPools();
     this.playerNode = null;
     this.ArrayGird = [];
     this.fighterList = [];

@@ -23,7 +23,7 @@ import { Door } from '../../Game/Object/Door';
 import { RoomType } from '../constants/Enums';
 import { PanelName } from '../constants/UiNames';
 import { AudioMgr } from '../managers/AudioMgr';
-import { getEffectMgr } from '../managers/EffectMgr';
+import { EffectMgr } from '../managers/EffectMgr';
 import { ResMgr } from '../managers/ResMgr';
 import { UIMgr } from '../managers/UIMgr';
 import { UI_CLASSES } from '../managers/uiClasses';
@@ -324,7 +324,7 @@ export class NormalModelCtr extends Component {
     const node = this._spawn(`${ChapterPrefab.characterPrefix}${characterId - CHARACTER_ID_BASE}`);
     if (!node) return null;
     node.setPosition(p.x, p.y);
-    getEffectMgr()?.playBornEffect(p);
+    EffectMgr.inst?.playBornEffect(p);
     const info = GameUtil.getCharacterInfoWithId(characterId);
     const owned = DataMgr.inst.getCharacterInfoById(characterId);
     if (info && owned) info.Lv = owned.Lv;
@@ -367,7 +367,7 @@ export class NormalModelCtr extends Component {
     if (!node) return false;
     node.name = MONSTER_NODE_NAME;
     node.setPosition(p.x, p.y);
-    getEffectMgr()?.playBornEffect(p);
+    EffectMgr.inst?.playBornEffect(p);
     node.group = 'othercharacter';
     const control = this._addActor<MonsterControl>(node, ActorComponent.MonsterControl);
     const record = GameUtil.makeMonsterRecord(FIRST_MONSTER_ID + n);

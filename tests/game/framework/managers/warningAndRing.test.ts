@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Armature, director, Label, Node } from '../../../../src/engine';
+import { Armature, AudioClip, director, Label, Node } from '../../../../src/engine';
 import { advance, stepFrames } from '../../../../src/engine/backends/headless';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { BOSS_WARNING_ANIMATION, showBossWarning } from '../../../../src/game/Game/bossWarning';
 import { GEffect_Bossworn } from '../../../../src/game/Game/GEffect_Bossworn';
 import { GameAckQuan } from '../../../../src/game/Game/Object/GameAckQuan';
 import { removeAfter } from '../../../../src/game/Game/removeAfter';
-import { buildPlayfield, freshEffects, liveChildren, type Playfield } from './effectFixture';
+import { buildPlayfield, freshEffects, liveChildren, type Playfield, waitFor } from './effectFixture';
 
 let p: Playfield;
 
@@ -46,7 +46,11 @@ describe('the boss warning', () => {
     expect(liveChildren(p.uiRoot)).toEqual([]);
   });
 
-  it('goes on a given parent, and is skipped with a line where there is none', () => {
+  it('goes on a given parent, and is skipped with a line where there is none', async () => {
+    // The warning plays its music and sound as in the game, where the start-up loaded them.
+    let loaded = 0;
+    ResMgr.inst.loadResList(['audio/bgm_1High', 'audio/effect/audio_bossWarning'], AudioClip, () => loaded++);
+    await waitFor(() => loaded === 2);
     const layer = new Node('interface');
     p.scene.addChild(layer);
     expect(showBossWarning('high', layer)?.parent).toBe(layer);

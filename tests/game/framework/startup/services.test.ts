@@ -14,8 +14,6 @@ beforeEach(() => {
   vi.restoreAllMocks();
   freshProgram();
   installFakeHost();
-  AudioMgr.resetInstance();
-  Msg.reset();
   publishMsg();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
