@@ -12,7 +12,8 @@ import {
 } from '../../../engine';
 import { GameAckQuan } from '../../Game/Object/GameAckQuan';
 import { removeAfter } from '../../Game/removeAfter';
-import { GameMgr } from '../modes/GameMgr';
+import { currentRun } from '../modes/currentRun';
+import type { GameMgr } from '../modes/GameMgr';
 import { GameUtil } from '../tables/GameUtil';
 import { ResMgr } from './ResMgr';
 import { findUiRoot } from './uiRoot';
@@ -482,7 +483,7 @@ export class EffectMgr extends Component {
 
   /** The run state, whose playfield nodes the fight effects go under. */
   private _run(): GameMgr {
-    return GameMgr.inst;
+    return currentRun();
   }
 
   /** The run's battle layer, or null (said once until there is one again). */

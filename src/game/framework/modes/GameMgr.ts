@@ -21,7 +21,7 @@ import { UIMgr } from '../managers/UIMgr';
 import { GAME_SCENE } from '../startup/launchSettings';
 import { GameUtil } from '../tables/GameUtil';
 import type { DebrisInfo, LevelRoomInfo } from '../tables/Records';
-import { NormalModelCtr } from './NormalModelCtr';
+import { bindCurrentRun } from './currentRun';
 
 /** The design height at which a page's `ui` node shows at scale 1.5. */
 const FIT_HEIGHT = 1080;
@@ -33,6 +33,9 @@ export const BATTLE_LAYER_PATH = 'Game';
 /** Name and draw order of the node that carries a run's controller and managers. */
 export const RUN_NODE_NAME = 'GameRun';
 const RUN_NODE_Z = -1;
+
+/** The chapter mode's controller, by registered name (the modes' modules register their controllers). */
+const NORMAL_MODE_CONTROLLER = 'NormalModelCtr';
 
 /** The controllers of the modes that join later, by registered name. */
 const LATER_MODE_CONTROLLERS: Readonly<Partial<Record<GameType, string>>> = {
@@ -452,7 +455,7 @@ export class GameMgr {
   private _addModeController(runNode: Node): void {
     switch (this.runMode) {
       case GameType.Normal:
-        runNode.addComponent(NormalModelCtr);
+        addByName(runNode, NORMAL_MODE_CONTROLLER);
         return;
       case GameType.Against:
       case GameType.Megalosaurus:
@@ -554,3 +557,5 @@ export class GameMgr {
     this.prepareGameScene();
   }
 }
+
+bindCurrentRun(() => GameMgr.inst);

@@ -19,7 +19,7 @@ import {
   type SkillManager,
 } from '../../Character/ActorServices';
 import { showBossWarning } from '../../Game/bossWarning';
-import { Door } from '../../Game/Object/Door';
+import type { Door } from '../../Game/Object/Door';
 import { RoomType } from '../constants/Enums';
 import { PanelName } from '../constants/UiNames';
 import { AudioMgr } from '../managers/AudioMgr';
@@ -260,7 +260,8 @@ export class NormalModelCtr extends Component {
     const doors: Node[] = [];
     const entrance = this._spawn(RoomPrefab.door);
     if (entrance) {
-      const door = entrance.getComponent(Door);
+      // By registered name: the map objects build on the modes, not the other way round.
+      const door = entrance.getComponent('Door') as Door | null;
       if (door) door.isFirstOpen = false;
       entrance.setPosition(o.x, DOOR_Y);
       doors.push(entrance);
