@@ -1,7 +1,11 @@
 import { Component, director, Node, type Scene, Sprite, touches, Vec2 } from '../../../src/engine';
 import { viewPointOf } from '../../../src/engine/backends/headless';
 import { EventMgr } from '../../../src/game/framework/messages/EventMgr';
-import { type MessageConstant, MessageName } from '../../../src/game/framework/messages/MessageNames';
+import {
+  type GameMessage,
+  type MessageConstant,
+  MessageName,
+} from '../../../src/game/framework/messages/MessageNames';
 import { GameRoot } from '../../../src/game/framework/startup/GameRoot';
 import type { PreloadLists } from '../../../src/game/framework/startup/preloadLists';
 import { CameraFollow } from '../../../src/game/Game/CameraFollow';
@@ -128,12 +132,12 @@ export function spawnPlayer(
   node.setPosition(x, y);
   const fake = node.addComponent(FakeOperat);
   game.addChild(node);
-  EventMgr.inst.Emit({ type: MessageName[name], target_node: node });
+  EventMgr.inst.Emit({ type: MessageName[name], target_node: node } as GameMessage);
   return { node, fake };
 }
 
 export function emit(name: MessageConstant): void {
-  EventMgr.inst.Emit({ type: MessageName[name] });
+  EventMgr.inst.Emit({ type: MessageName[name] } as GameMessage);
 }
 
 const point = new Vec2();
