@@ -1,4 +1,5 @@
 import { Component, type ContactInfo, type Node, registerComponent, rng } from '../../engine';
+import { type Aliased, defineAliases } from '../defineAliases';
 import { GameType, OtherCollision } from '../framework/constants/Enums';
 import { AudioMgr } from '../framework/managers/AudioMgr';
 import { EffectMgr } from '../framework/managers/EffectMgr';
@@ -103,6 +104,9 @@ function wholeUp(x: number): number {
   return Math.ceil(denoise(x));
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface CharacterManager extends Aliased<CharacterManager, typeof CHARACTER_MANAGER_ALIASES> {}
+
 /**
  * A fighter's control component: its records, carried weapons, hit points
  * and energy, damage intake, contacts and revive. The player's fighter uses
@@ -116,6 +120,7 @@ function wholeUp(x: number): number {
  * when hit points reach 0. The hit-point and death messages wait for the
  * end of the tutorial.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class CharacterManager extends Component implements PlayerControl {
   characterInfo: PlayerInfo | null = null;
   characterOpearat: FighterOperat | null = null;
@@ -159,14 +164,14 @@ export class CharacterManager extends Component implements PlayerControl {
     this.state = new CharacterState();
     this.characterOpearat = this.node.getComponent(CharacterOperatMgr) as FighterOperat | null;
     this.characterEffectMgr = this.node.getComponent(CharacterEffectMgr);
-    const held = run.passiveEffect;
+    const held = run.carriedPassiveEffect;
     // The passives of earlier rooms carry on: the very record, not a copy.
     this.passiveEffect =
-      run.GameType === GameType.Normal && held instanceof PassiveEffect ? held : new PassiveEffect();
+      run.runMode === GameType.Normal && held instanceof PassiveEffect ? held : new PassiveEffect();
     this.characterOpearat?.initTarget?.(this);
-    const firstWeapon = run.WeaponId ? run.WeaponId : DataMgr.inst.WeaponId;
+    const firstWeapon = run.runWeaponId ? run.runWeaponId : DataMgr.inst.SelectedWeaponId;
     this.addWeapon(firstWeapon - WEAPON_ID_BASE);
-    if (run.GameType === GameType.Against) this.agist_random = whole(100000 * rng.next());
+    if (run.runMode === GameType.Against) this.agist_random = whole(100000 * rng.next());
   }
 
   override start(): void {
@@ -177,7 +182,7 @@ export class CharacterManager extends Component implements PlayerControl {
       return;
     }
     const run = GameMgr.inst;
-    if (run.GameType === GameType.Normal && run.characterInfo) {
+    if (run.runMode === GameType.Normal && run.carriedPlayerInfo) {
       console.log('[fighter] the figures carry over from the last room');
       this._applyEquippedBonus(info);
     } else {
@@ -301,10 +306,10 @@ export class CharacterManager extends Component implements PlayerControl {
     } else {
       info.Hp += change;
     }
-    EffectMgr.inst?.playDamageEffect(this.node, change);
+    EffectMgr.inst?.showDamageNumber(this.node, change);
     if (info.Hp > info.MaxHp) info.Hp = info.MaxHp;
     info.Hp = whole(info.Hp);
-    const inTutorial = DataMgr.inst.Guide < GUIDE_DONE_STEP;
+    const inTutorial = DataMgr.inst.GuideStep < GUIDE_DONE_STEP;
     // The tutorial has no death: a fighter at 0 would ignore every later change, neither alive nor dead.
     const floor = inTutorial ? TUTORIAL_MIN_HP : 0;
     if (info.Hp < floor) info.Hp = floor;
@@ -327,10 +332,6 @@ export class CharacterManager extends Component implements PlayerControl {
 
   takeDamage(amount: number): void {
     this.ChangeHp(-amount);
-  }
-
-  applyHpChange(amount: number): void {
-    this.ChangeHp(amount);
   }
 
   onThornHit(): void {
@@ -368,7 +369,7 @@ export class CharacterManager extends Component implements PlayerControl {
         this.changeCharacterState(PassiveEffectState.Vertigo);
       if (p.isVampire !== 0) attacker.healByVampire?.(dealt);
     }
-    if (GameMgr.inst.GameType === GameType.Against) this.ChangeHp(-dealt, attacker);
+    if (GameMgr.inst.runMode === GameType.Against) this.ChangeHp(-dealt, attacker);
     else this.ChangeHp(-dealt);
   }
 
@@ -389,7 +390,7 @@ export class CharacterManager extends Component implements PlayerControl {
     if (!node) return;
     switch (node.group) {
       case 'otherbullet':
-        if (GameMgr.inst.GameType === GameType.Against) this.onCollisionSelfBullet(node);
+        if (GameMgr.inst.runMode === GameType.Against) this.onCollisionSelfBullet(node);
         else this.onCollisionOtherBullet(node);
         break;
       case 'othercharacter':
@@ -423,7 +424,7 @@ export class CharacterManager extends Component implements PlayerControl {
     }
     const shooter = bullet.target;
     if (shooter === this) return;
-    if (GameMgr.inst.GameType === GameType.Against && shooter && shooter.teamId === this.teamId) return;
+    if (GameMgr.inst.runMode === GameType.Against && shooter && shooter.teamId === this.teamId) return;
     this.WeaponSpecialAck(bullet.bulletInfo?.BulletAck ?? 0, shooter);
     if (bullet.onDestroySelf) bullet.onDestroySelf();
     else bulletNode.destroy();
@@ -569,5 +570,11 @@ export class CharacterManager extends Component implements PlayerControl {
     if (equipped) GameUtil.applyPassiveBonus(equipped.record, this.passiveEffect);
   }
 }
+
+/** The other names of `CharacterManager`'s members: alias → canonical. */
+const CHARACTER_MANAGER_ALIASES = {
+  applyHpChange: 'ChangeHp',
+} as const;
+defineAliases(CharacterManager, CHARACTER_MANAGER_ALIASES);
 
 registerComponent(ActorComponent.CharacterManager, CharacterManager);

@@ -158,7 +158,7 @@ export class Bullet extends Component {
     if (this._spent || !this.node.isValid) return;
     this._spent = true;
     const effect = this.target?.EffectName;
-    if (effect) EffectMgr.inst?.playBulletHitEffect(this.node.getPosition(local), effect);
+    if (effect) EffectMgr.inst?.showHitEffect(this.node.getPosition(local), effect);
     const info = this.bulletInfo;
     if (info?.IsSentout) {
       info.IsSentout = false;
@@ -209,7 +209,7 @@ export class Bullet extends Component {
 
   /** Three fragments, born back along the path, spread round the circle. */
   private _split(info: BulletInfo): void {
-    const spawner = GameMgr.inst.BulletMgr as unknown as SentoutSpawner | null;
+    const spawner = GameMgr.inst.bulletManager as unknown as SentoutSpawner | null;
     if (!spawner || !isValid(spawner) || !isValid(this.target)) return;
     const v = this._body ? this._body.getLinearVelocity(velocity) : velocity.set(0, 0);
     const a = Math.atan2(v.y, v.x);

@@ -29,7 +29,7 @@ export function showBossWarning(
   const sounds = AudioMgr.inst;
   if (music === 'boss') sounds.playBossMusic();
   else sounds.playHighMusic();
-  const node = ResMgr.inst.getNodeWithPrefabNameInRes(BOSS_WARNING_PREFAB);
+  const node = ResMgr.inst.instantiatePrefab(BOSS_WARNING_PREFAB);
   sounds.playBossWarningSound();
   if (!node) return null;
   if (!parent?.isValid) {

@@ -45,7 +45,7 @@ export class HomePage extends UIPage {
     const save = DataMgr.inst;
     run.runMode = GameType.Normal;
     run.chapterIndex = START_CHAPTER;
-    run.Endless_Layer = 0;
+    run.layerIndex = 0;
     run.runCharacterId = save.SelectedCharacterId;
     run.runWeaponId = save.SelectedWeaponId;
     SceneMgr.inst.loadGameScene();

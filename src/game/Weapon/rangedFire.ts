@@ -28,13 +28,13 @@ export class ShotWriter {
    * prefab has none. False when there is no bullet manager to fire with.
    */
   fire(weapon: Node, muzzle: Node | null, bulletId: number, angle: number, shooter: BulletShooter): boolean {
-    const mgr = GameMgr.inst.BulletMgr as unknown as BulletSpawner | null;
+    const mgr = GameMgr.inst.bulletManager as unknown as BulletSpawner | null;
     if (!mgr || !isValid(mgr) || typeof mgr.initBullet !== 'function') {
       console.warn('[weapons] no bullet manager in this run; the shot is lost');
       return false;
     }
     // In the versus mode every fighter's bullets may hit every other fighter.
-    this.desc.group = GameMgr.inst.GameType === GameType.Against ? 'otherbullet' : 'selfbullet';
+    this.desc.group = GameMgr.inst.runMode === GameType.Against ? 'otherbullet' : 'selfbullet';
     this.desc.bulletId = bulletId;
     if (muzzle?.isValid) muzzle.getWorldPosition(this._at);
     else weapon.getWorldPosition(this._at);

@@ -13,7 +13,7 @@ import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 
 // The floating numbers go through the effect manager of the game root, which these fights do not build.
-const fx = { playDamageEffect: vi.fn(), playDoubleHitEffect: vi.fn() };
+const fx = { showDamageNumber: vi.fn(), playDoubleHitEffect: vi.fn() };
 
 let field: Node;
 
@@ -62,9 +62,9 @@ describe('hits on a fighter', () => {
 
   it('a heal of 0 still shows a floating 0', () => {
     const { node, control } = spawnFighter(field);
-    fx.playDamageEffect.mockClear();
+    fx.showDamageNumber.mockClear();
     control.ChangeHp(0);
-    expect(fx.playDamageEffect).toHaveBeenCalledWith(node, 0);
+    expect(fx.showDamageNumber).toHaveBeenCalledWith(node, 0);
   });
 });
 

@@ -22,7 +22,7 @@ import {
 const effects = { hits: [] as { x: number; y: number; clip?: string }[] };
 
 const hitEffects = {
-  playBulletHitEffect(pos: { x: number; y: number }, clip?: string) {
+  showHitEffect(pos: { x: number; y: number }, clip?: string) {
     effects.hits.push({ x: pos.x, y: pos.y, clip });
     return null;
   },

@@ -65,7 +65,7 @@ let range: Range;
 
 beforeEach(async () => {
   await freshWeapons();
-  EffectMgr.setInstance({ playMeleeArc: arc } as unknown as EffectMgr);
+  EffectMgr.setInstance({ showSwordLight: arc } as unknown as EffectMgr);
   range = buildRange();
 });
 

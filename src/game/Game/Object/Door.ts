@@ -71,10 +71,10 @@ export class Door extends Component {
         break;
       case MessageName.enterDoorEvent: {
         const run = GameMgr.inst;
-        const player = run.PlayNode;
+        const player = run.playerNode;
         if (!player?.isValid) return;
         // Still on the corridor, left of the room: the doors stay as they are.
-        if ((run.FirstBirthPos?.x ?? 0) > player.x) return;
+        if ((run.roomOrigin?.x ?? 0) > player.x) return;
         this._setOpen(false);
         break;
       }

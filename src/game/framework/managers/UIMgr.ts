@@ -72,7 +72,7 @@ export class UIMgr {
     }
     page.isPage = true;
     this._pageDict.set(name, page);
-    page.scale = currentRun().UIscale;
+    page.scale = currentRun().fitScale;
     page.init(ResMgr.inst.getCachedRes(name, Prefab));
     // init has said why there is no node; the hooks would look for nodes that are not there.
     if (!page.isValid) return;

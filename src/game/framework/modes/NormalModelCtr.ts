@@ -192,10 +192,10 @@ export class NormalModelCtr extends Component {
   _initRes(): void {
     const bg = this._spawn(RoomPrefab.gameBg);
     if (!bg) return;
-    const frame = ResMgr.inst.getRes(`${MAP_BG_PREFIX}${this._run.RougthLevel + 1}`, SpriteFrame);
+    const frame = ResMgr.inst.getRes(`${MAP_BG_PREFIX}${this._run.chapterIndex + 1}`, SpriteFrame);
     const sprite = bg.getComponent(Sprite);
     if (frame && sprite) sprite.spriteFrame = frame;
-    else console.warn(`[chapter] no background picture for chapter ${this._run.RougthLevel}`);
+    else console.warn(`[chapter] no background picture for chapter ${this._run.chapterIndex}`);
     this._addToField(bg, BACKGROUND_Z);
   }
 
@@ -325,9 +325,9 @@ export class NormalModelCtr extends Component {
     const node = this._spawn(`${ChapterPrefab.characterPrefix}${characterId - CHARACTER_ID_BASE}`);
     if (!node) return null;
     node.setPosition(p.x, p.y);
-    EffectMgr.inst?.playBornEffect(p);
+    EffectMgr.inst?.showBornEffect(p);
     const info = GameUtil.getCharacterInfoWithId(characterId);
-    const owned = DataMgr.inst.getCharacterInfoById(characterId);
+    const owned = DataMgr.inst.findOwnedCharacter(characterId);
     if (info && owned) info.Lv = owned.Lv;
     node.group = 'selfcharacter';
     const player = this._addActor<PlayerControl>(node, ActorComponent.CharacterManager);
@@ -336,7 +336,7 @@ export class NormalModelCtr extends Component {
       this._characterSkillManager = actorFactories().makeSkillManager(player);
       const carried = run.carriedPlayerInfo as PlayerControl['characterInfo'];
       player.characterInfo =
-        !run.IsNormalNewGame && carried ? carried : actorFactories().makePlayerInfo({ isSelf: true, info });
+        !run.isNewRun && carried ? carried : actorFactories().makePlayerInfo({ isSelf: true, info });
     }
     run.fighterList.push(node);
     this._addToField(node);
@@ -368,7 +368,7 @@ export class NormalModelCtr extends Component {
     if (!node) return false;
     node.name = MONSTER_NODE_NAME;
     node.setPosition(p.x, p.y);
-    EffectMgr.inst?.playBornEffect(p);
+    EffectMgr.inst?.showBornEffect(p);
     node.group = 'othercharacter';
     const control = this._addActor<MonsterControl>(node, ActorComponent.MonsterControl);
     const record = GameUtil.makeMonsterRecord(FIRST_MONSTER_ID + n);
@@ -537,7 +537,7 @@ export class NormalModelCtr extends Component {
     const kind = run.roomInfo?.RoomType;
     if (kind !== RoomType.MonsterRoom && kind !== RoomType.BossRoom) return;
     this._fightStarted = true;
-    run.PlayIsFightState = true;
+    run.monstersActive = true;
     if (this._isBossRoom) this._startBoss();
     else this._nextWave();
   }
@@ -550,14 +550,14 @@ export class NormalModelCtr extends Component {
       director.setTimeScale(1);
       physics.enabled = true;
     }, BOSS_SLOW_SECONDS);
-    if (DataMgr.inst.Guide === GUIDE_VICTORY_STEP) {
+    if (DataMgr.inst.GuideStep === GUIDE_VICTORY_STEP) {
       // The guided run ends here: no portal or settlement after the victory.
       this._isOpenGametransfer = true;
       UIMgr.inst.openPanel(PanelName.WinPanel);
       return;
     }
     this.initGametransfer();
-    run.ThemeName = Math.min(3, Math.floor(rng.next() * 4));
+    run.themeIndex = Math.min(3, Math.floor(rng.next() * 4));
   }
 
   // ------------------------------------------------------------------ helpers
