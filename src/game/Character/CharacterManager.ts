@@ -1,4 +1,4 @@
-import { Component, type ContactInfo, type Node, registerComponent, rng } from '../../engine';
+import { type Collider, Component, type ContactInfo, type Node, registerComponent, rng } from '../../engine';
 import { type Aliased, defineAliases } from '../defineAliases';
 import { GameType, OtherCollision } from '../framework/constants/Enums';
 import { AudioMgr } from '../framework/managers/AudioMgr';
@@ -75,12 +75,6 @@ interface ChargingMonster {
 interface CarriedWeapon {
   record: WeaponInfo;
   gameInfo: WeaponGameInfo;
-}
-
-/** What the contact callback reads of the other collider. */
-interface OtherCollider {
-  node: Node;
-  tag?: number;
 }
 
 function describeId(id: unknown): string {
@@ -385,9 +379,8 @@ export class CharacterManager extends Component implements PlayerControl {
 
   // ------------------------------------------------------------------ contacts
 
-  override onBeginContact(_contact: ContactInfo, _self: unknown, other: OtherCollider): void {
-    const node = other?.node;
-    if (!node) return;
+  override onBeginContact(_contact: ContactInfo, _self: Collider, other: Collider): void {
+    const node = other.node;
     switch (node.group) {
       case 'otherbullet':
         if (GameMgr.inst.runMode === GameType.Against) this.onCollisionSelfBullet(node);
@@ -397,7 +390,7 @@ export class CharacterManager extends Component implements PlayerControl {
         this.onCollisionOtherCharacter(node);
         break;
       case 'other':
-        this._onMapObject(other.tag ?? 0);
+        this._onMapObject(other.tag);
         break;
       default:
         break;

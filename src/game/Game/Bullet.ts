@@ -68,15 +68,6 @@ export interface BulletReceiver {
   teamId?: number;
 }
 
-/** The bullet manager's spawn used by a splitting bullet (kept apart here so the two files need not cycle). */
-export interface SentoutSpawner {
-  readonly isValid: boolean;
-  initSentoutBullet(
-    bullet: { group: string; bulletId: number },
-    spawn: { birthPos: { x: number; y: number }; angle: number; target: BulletShooter | null },
-  ): void;
-}
-
 const DEG = Math.PI / 180;
 const velocity = new Vec2();
 const local = new Vec2();
@@ -209,7 +200,7 @@ export class Bullet extends Component {
 
   /** Three fragments, born back along the path, spread round the circle. */
   private _split(info: BulletInfo): void {
-    const spawner = GameMgr.inst.bulletManager as unknown as SentoutSpawner | null;
+    const spawner = GameMgr.inst.bulletManager;
     if (!spawner || !isValid(spawner) || !isValid(this.target)) return;
     const v = this._body ? this._body.getLinearVelocity(velocity) : velocity.set(0, 0);
     const a = Math.atan2(v.y, v.x);

@@ -73,7 +73,7 @@ describe('contacts by collision group', () => {
     const node = new Node(group);
     node.group = group;
     field.addChild(node);
-    control.onBeginContact({} as never, null, { node, tag });
+    control.onBeginContact({} as never, null as never, { node, tag } as never);
     return node;
   }
 

@@ -11,7 +11,7 @@ import type { MessageType } from '../../../src/game/framework/messages/MessageNa
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../src/game/framework/startup/launchSettings';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
-import type { BulletDesc, BulletSpawn } from '../../../src/game/Game/BullectMgr';
+import type { BullectMgr, BulletDesc, BulletSpawn } from '../../../src/game/Game/BullectMgr';
 import type { Weapon } from '../../../src/game/Weapon/Weapon';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { waitFor } from '../framework/managers/effectFixture';
@@ -90,7 +90,8 @@ export function buildRange(mode: GameType = GameType.Quick): Range {
   scene.addChild(run);
   const shots = run.addComponent(ShotRecorder);
   GameMgr.inst.GameNode = field;
-  GameMgr.inst.BulletMgr = shots;
+  // A recorder in the bullet manager's place: it takes the shots and keeps them.
+  GameMgr.inst.BulletMgr = shots as unknown as BullectMgr;
   GameMgr.inst.runMode = mode;
   const sounds: string[] = [];
   vi.spyOn(AudioMgr.inst, 'playWeaponAudioEffect').mockImplementation((name) => {

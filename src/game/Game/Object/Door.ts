@@ -1,4 +1,4 @@
-import { Collider, Component, type Node, registerComponent } from '../../../engine';
+import { Collider, Component, type ContactInfo, type Node, registerComponent } from '../../../engine';
 import { EventMgr } from '../../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../../framework/messages/MessageNames';
 import { GameMgr } from '../../framework/modes/GameMgr';
@@ -7,10 +7,6 @@ import { GameMgr } from '../../framework/modes/GameMgr';
 export const DOOR_CLOSED_PART = 'door_close';
 /** The player's collision group. */
 const PLAYER_GROUP = 'selfcharacter';
-
-interface ColliderLike {
-  node: Node;
-}
 
 /**
  * A room door. A door with `isFirstOpen` set starts open, tells the mode
@@ -57,7 +53,7 @@ export class Door extends Component {
    * Every touch of the player is reported, open or shut, however often:
    * the controllers decide what a room entry means.
    */
-  override onBeginContact(_contact: unknown, _self: ColliderLike, other: ColliderLike): void {
+  override onBeginContact(_contact: ContactInfo, _self: Collider, other: Collider): void {
     if (!this.isFirstOpen || other.node.group !== PLAYER_GROUP) return;
     console.log('[door] the player is at the door');
     EventMgr.inst.Emit({ type: MessageName.enterDoorEvent });

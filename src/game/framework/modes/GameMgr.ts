@@ -13,6 +13,7 @@ import { messageMgr } from '../../adFramework/MessageMgr';
 import type { AStarGrid } from '../../ai/AStar';
 import { ActorComponent, type MonsterManager, type PlayerControl } from '../../Character/ActorServices';
 import { type Aliased, defineAliases } from '../../defineAliases';
+import type { BullectMgr } from '../../Game/BullectMgr';
 import { GameType } from '../constants/Enums';
 import { PageName } from '../constants/UiNames';
 import { AudioMgr } from '../managers/AudioMgr';
@@ -104,7 +105,7 @@ export class GameMgr {
   /** The playfield: parent of everything a run spawns. */
   battleLayer: Node | null = null;
   /** The run's bullet manager. */
-  bulletManager: Component | null = null;
+  bulletManager: BullectMgr | null = null;
   /** The run's monster manager (the class shares the name). */
   MonsterMgr: MonsterManager | null = null;
   /** The run's box manager (the class shares the name). */
@@ -265,7 +266,7 @@ export class GameMgr {
     runNode.group = 'ui';
     scene.addChild(runNode, RUN_NODE_Z);
     this._addModeController(runNode);
-    this.bulletManager = addByName(runNode, ActorComponent.BullectMgr);
+    this.bulletManager = addByName<BullectMgr>(runNode, ActorComponent.BullectMgr);
     this.MonsterMgr = addByName<MonsterManager>(runNode, ActorComponent.MonsterMgr);
     this.skillManager = addByName(runNode, ActorComponent.SkillMgr);
     this.BoxMgr = addByName(runNode, ActorComponent.BoxMgr);
