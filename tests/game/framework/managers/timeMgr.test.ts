@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, director, type MemoryStore, Node, Scene } from '../../../../src/engine';
+import { clock, Director, director, type MemoryStore, Node, Scene } from '../../../../src/engine';
 import { advance } from '../../../../src/engine/backends/headless';
 import { TimeMgr } from '../../../../src/game/framework/managers/TimeMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
@@ -183,6 +183,28 @@ describe('online time', () => {
     setUp();
     advance(30);
     expect(onlineSeconds(data)).toBe(30);
+  });
+
+  it('writes the save once a minute of idle play, and at once when the page hides', () => {
+    const { data } = startProgram();
+    const writes = vi.spyOn(store, 'setItem');
+    advance(59);
+    expect(writes).not.toHaveBeenCalled();
+    advance(1);
+    expect(writes).toHaveBeenCalledTimes(1);
+    // 10 idle minutes, the 2- and 10-minute rewards falling due inside them: one write a minute.
+    advance(9 * 60);
+    expect(writes).toHaveBeenCalledTimes(10);
+    advance(20);
+    expect(JSON.parse(store.getItem(SaveKey.ST_SaveData)!)[SaveKey.ST_TaskDayInfo]).toContain(
+      '"DataTime":600',
+    );
+    director.emit(Director.EVENT_HIDE);
+    expect(writes).toHaveBeenCalledTimes(11);
+    expect(startProgram().data.getTaskDayInfo().DataTime).toBe(620);
+    // Any other change carries the held-back seconds with it.
+    data.CoinTotal += 1;
+    expect(writes).toHaveBeenCalledTimes(12);
   });
 
   it('ticks once a second even when the start-up step runs twice', () => {

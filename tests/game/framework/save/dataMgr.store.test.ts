@@ -280,6 +280,7 @@ describe('a damaged save', () => {
       [SaveKey.ST_CoinCount]: 750,
       [SaveKey.ST_IsDayRefresh]: '2026-3-5',
       [SaveKey.ST_WeaponInfo]: JSON.stringify([2001, '2005']),
+      [SaveKey.ST_CharacterInfo]: JSON.stringify([{ Id: 1001, Lv: 2 }]),
       [SaveKey.ST_GemInfo]: JSON.stringify([{ Id: 7001, Name: '空间宝石', State: 1 }]),
     });
     const dm = startGame(store);

@@ -1,4 +1,4 @@
-import type { MemoryStore } from '../../../../src/engine';
+import type { KeyValueStore, MemoryStore } from '../../../../src/engine';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
 import type { GameMessage } from '../../../../src/game/framework/messages/MessageNames';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
@@ -17,7 +17,7 @@ export function freshEngine(now = MAR_5): MemoryStore {
 }
 
 /** One program start over `store`: a new data manager that has run its start-up step. */
-export function startGame(store: MemoryStore): DataMgr {
+export function startGame(store: KeyValueStore): DataMgr {
   const dm = new DataMgr({ store });
   dm.initMgr();
   return dm;
