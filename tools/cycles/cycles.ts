@@ -41,16 +41,16 @@ function stripComments(source: string): string {
 export function runtimeImports(source: string): string[] {
   const found: string[] = [];
   for (const m of stripComments(source).matchAll(STATEMENT)) {
-    const spec = m[3] ?? m[4] ?? m[5];
-    if (!spec?.startsWith('.')) continue;
+    const source = m[3] ?? m[4] ?? m[5];
+    if (!source?.startsWith('.')) continue;
     if (m[3] !== undefined && !loadsValues(m[2])) continue;
-    found.push(spec);
+    found.push(source);
   }
   return found;
 }
 
-function resolveSpec(fromFile: string, spec: string): string | null {
-  const base = resolve(dirname(fromFile), spec);
+function resolveImport(fromFile: string, source: string): string | null {
+  const base = resolve(dirname(fromFile), source);
   for (const file of [base, `${base}.ts`, join(base, 'index.ts')]) {
     if (existsSync(file) && statSync(file).isFile()) return file;
   }
@@ -72,8 +72,8 @@ export function importGraph(dir: string): ImportGraph {
   const graph: ImportGraph = new Map();
   for (const file of sourceFiles(dir)) {
     const targets: string[] = [];
-    for (const spec of runtimeImports(readFileSync(file, 'utf8'))) {
-      const target = resolveSpec(file, spec);
+    for (const source of runtimeImports(readFileSync(file, 'utf8'))) {
+      const target = resolveImport(file, source);
       if (target?.startsWith(dir)) targets.push(relative(dir, target));
     }
     graph.set(relative(dir, file), targets);
