@@ -142,33 +142,18 @@ export function makePlayerInfo(characterId: unknown, level: unknown, isSelf = tr
   return new PlayerInfo({ isSelf, info });
 }
 
-/** The other names of the members, from the alias table after the class. */
-export interface MonsterInfo extends Aliased<MonsterInfo, typeof MONSTER_INFO_ALIASES> {}
+/** The record's fields (declared once, by the monster record) and the other names of the alias table after the class. */
+export interface MonsterInfo
+  extends Aliased<MonsterInfo, typeof MONSTER_INFO_ALIASES>,
+    Omit<MonsterRecord, 'IsMelee' | 'Lv'> {}
 
 /** A monster's or boss's record. Level scaling belongs to its control component. */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class MonsterInfo {
-  /** Monster id, 5001 and up. */
-  ID: number;
-  Name: string;
-  Hp: number;
+  // The record's fields (its shape, above), checked: `Speed` in units per second, `AckDis` and
+  // `PatrolDis` in units, `AttackCD` in seconds, `WeapaonID` spelled as the table spells it.
   MaxHp: number;
-  /** Attack per hit. */
-  Ack: number;
-  /** Units per second. */
-  Speed: number;
   /** 0 ranged, 1 melee, 2 charge. */
   isMelee: number;
-  /** Units. */
-  AckDis: number;
-  /** Units. */
-  PatrolDis: number;
-  /** Weapon prefab number ("weapon" + n), 0 for none; spelled as the table spells it. */
-  WeapaonID: number;
-  /** Bullet of a ranged monster, 0 for none. */
-  BulletID: number;
-  /** Seconds. */
-  AttackCD: number;
   /** Set by the spawning controller; absent on a summon that never got one. */
   Lv?: number;
 
