@@ -7,6 +7,7 @@ import { AudioMgr, NO_SOUND } from '../../../../src/game/framework/managers/Audi
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { resetGameState } from '../../../../src/game/resetGameState';
+import { allowConsole, expectConsoleWarn } from '../../../expectConsole';
 
 let audio: RecordingAudio;
 let warn: MockInstance<(...args: unknown[]) => void>;
@@ -38,7 +39,7 @@ const mgr = () => AudioMgr.inst;
 beforeEach(() => {
   vi.restoreAllMocks();
   ({ audio } = resetGameState());
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 describe('every play operation finds a clip of the bundle', () => {
@@ -248,6 +249,7 @@ describe('a clip that is not loaded', () => {
       'AudioClip bgm_1High is not found!',
       'AudioClip fx_hit is not found!',
     ]);
+    expectConsoleWarn(/^AudioClip \w+ is not found!$/);
     expect(plays()).toHaveLength(playedBefore);
     expect(stops()).toEqual([]);
     expect([mgr()._curMusicClip, mgr()._curLoopEffect]).toEqual(before);
@@ -269,6 +271,7 @@ describe('playClickSoundThen', () => {
   ];
 
   it.each(cases)('runs its callback once, 100 ms later, %s', async (_label, setUp) => {
+    allowConsole('warn', 'AudioClip click is not found!');
     await setUp();
     const callback = vi.fn();
     mgr().playClickSoundThen(callback);
