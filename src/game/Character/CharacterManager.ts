@@ -11,11 +11,13 @@ import { MapCells } from '../framework/rooms/MapCells';
 import { DataMgr } from '../framework/save/DataMgr';
 import { GameUtil } from '../framework/tables/GameUtil';
 import type { WeaponInfo } from '../framework/tables/Records';
+import { Bullet } from '../Game/Bullet';
 import { type WeaponComponent, WeaponMgr } from '../Weapon/WeaponMgr';
 import { PassiveEffectState } from './ActorEnums';
 import { ActorComponent, type PlayerControl } from './ActorServices';
 import { CharacterEffectMgr } from './CharacterEffectMgr';
 import { CharacterState, PassiveEffect, type PlayerInfo, type WeaponGameInfo } from './CharacterInfo';
+import { CharacterOperat } from './CharacterOperat';
 import { CharacterOperatMgr } from './CharacterOperatMgr';
 
 /** Weapon ids are 2000 + the number of their prefab ("weapon" + n). */
@@ -43,12 +45,6 @@ const MP_CHANGED: GameMessage = { type: MessageName.mpChangedEvent };
 const PLAYER_DIED: GameMessage = { type: MessageName.playerDiedEvent };
 
 /** What the control component asks of its behaviour partner; each operation is optional until it exists. */
-interface FighterOperat extends CharacterOperatMgr {
-  initTarget?(control: CharacterManager): void;
-  playHitFlash?(): void;
-  clearSummons?(): void;
-}
-
 /** What an attacker brings to a hit: its passives and its life steal. */
 export interface Attacker {
   passiveEffect?: PassiveEffect | null;
@@ -57,14 +53,6 @@ export interface Attacker {
 }
 
 /** What a bullet node's component offers the receiver. */
-interface BulletLike {
-  /** False once the bullet has hit someone: a second receiver of the same step takes nothing. */
-  isLive?: boolean;
-  bulletInfo?: { BulletAck: number } | null;
-  target?: Attacker | null;
-  onDestroySelf?(): void;
-}
-
 /** What a monster's control component offers a fighter it runs into. */
 interface ChargingMonster {
   state?: { isSprint?: boolean } | null;
@@ -117,7 +105,7 @@ export interface CharacterManager extends Aliased<CharacterManager, typeof CHARA
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class CharacterManager extends Component implements PlayerControl {
   characterInfo: PlayerInfo | null = null;
-  characterOpearat: FighterOperat | null = null;
+  characterOpearat: CharacterOperatMgr | null = null;
   characterEffectMgr: CharacterEffectMgr | null = null;
   state: CharacterState = new CharacterState();
   passiveEffect: PassiveEffect = new PassiveEffect();
@@ -156,13 +144,13 @@ export class CharacterManager extends Component implements PlayerControl {
   override onLoad(): void {
     const run = GameMgr.inst;
     this.state = new CharacterState();
-    this.characterOpearat = this.node.getComponent(CharacterOperatMgr) as FighterOperat | null;
+    this.characterOpearat = this.node.getComponent(CharacterOperatMgr);
     this.characterEffectMgr = this.node.getComponent(CharacterEffectMgr);
     const held = run.carriedPassiveEffect;
     // The passives of earlier rooms carry on: the very record, not a copy.
     this.passiveEffect =
       run.runMode === GameType.Normal && held instanceof PassiveEffect ? held : new PassiveEffect();
-    this.characterOpearat?.initTarget?.(this);
+    this._fighterOperat()?.initTarget(this);
     const firstWeapon = run.runWeaponId ? run.runWeaponId : DataMgr.inst.SelectedWeaponId;
     this.addWeapon(firstWeapon - WEAPON_ID_BASE);
     if (run.runMode === GameType.Against) this.agist_random = whole(100000 * rng.next());
@@ -295,7 +283,7 @@ export class CharacterManager extends Component implements PlayerControl {
     if (change < 0) {
       if (this.state.isShield || this.state.isInvincible) return;
       info.Hp += change;
-      this.characterOpearat?.playHitFlash?.();
+      this._fighterOperat()?.playHitFlash();
       if (info.IsSelf) AudioMgr.inst.playAckedEffect();
     } else {
       info.Hp += change;
@@ -399,7 +387,7 @@ export class CharacterManager extends Component implements PlayerControl {
 
   /** A monster's bullet: its damage, then it is gone. */
   onCollisionOtherBullet(bulletNode: Node): void {
-    const bullet = bulletNode.getComponent('Bullet') as BulletLike | null;
+    const bullet = bulletNode.getComponent(Bullet);
     // Another receiver of the same step has taken it already.
     if (!bulletNode.isValid || bullet?.isLive === false) return;
     if (bullet?.bulletInfo) this.WeaponSpecialAck(bullet.bulletInfo.BulletAck, bullet.target);
@@ -409,7 +397,7 @@ export class CharacterManager extends Component implements PlayerControl {
   /** A fighter's bullet in the versus mode: own and team bullets pass untouched. */
   onCollisionSelfBullet(bulletNode: Node): void {
     if (!bulletNode.isValid) return;
-    const bullet = bulletNode.getComponent('Bullet') as BulletLike | null;
+    const bullet = bulletNode.getComponent(Bullet);
     if (bullet?.isLive === false) return;
     if (!bullet) {
       console.log(`[fighter] "${bulletNode.name}" touched as a bullet but has no bullet component`);
@@ -419,8 +407,7 @@ export class CharacterManager extends Component implements PlayerControl {
     if (shooter === this) return;
     if (GameMgr.inst.runMode === GameType.Against && shooter && shooter.teamId === this.teamId) return;
     this.WeaponSpecialAck(bullet.bulletInfo?.BulletAck ?? 0, shooter);
-    if (bullet.onDestroySelf) bullet.onDestroySelf();
-    else bulletNode.destroy();
+    bullet.onDestroySelf();
   }
 
   /** A charging monster hurts by its attack; any other monster touch does nothing. */
@@ -474,7 +461,7 @@ export class CharacterManager extends Component implements PlayerControl {
 
   /** A new room: the summons of the last one go. */
   InitNewLevel(): void {
-    this.characterOpearat?.clearSummons?.();
+    this._fighterOperat()?.clearSummons();
   }
 
   // ------------------------------------------------------------------ statuses
@@ -536,6 +523,12 @@ export class CharacterManager extends Component implements PlayerControl {
     }
     this.curWeaponIndex = index;
     this._showEquipped();
+  }
+
+  /** The fighter's own behaviour, when the actor's behaviour component is one (its hit flash, summons, target). */
+  private _fighterOperat(): CharacterOperat | null {
+    const op = this.characterOpearat;
+    return op instanceof CharacterOperat ? op : null;
   }
 
   /** A carried record holds the bare base: the starting weapon puts its multiplier and passive on it. */
