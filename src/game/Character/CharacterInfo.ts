@@ -136,7 +136,7 @@ export function makePlayerInfo(characterId: unknown, level: unknown, isSelf = tr
     console.warn(`[actors] character ${characterId}: level ${String(level)} is not a whole number from 0`);
     return null;
   }
-  const info = GameUtil.getCharacterInfoWithId(characterId);
+  const info = GameUtil.makeCharacterRecord(characterId);
   if (!info) return null;
   info.Lv = level;
   return new PlayerInfo({ isSelf, info });

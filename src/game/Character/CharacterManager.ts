@@ -546,12 +546,12 @@ export class CharacterManager extends Component implements PlayerControl {
     if (!equipped)
       console.warn(`[fighter] "${this.node.path}" starts without a weapon; attack as multiplier 1`);
     const multiplier = equipped ? equipped.gameInfo.WeaponAck : 1;
-    info.Ack = whole(multiplier * GameUtil.getAckWithLv(info.Lv));
+    info.Ack = whole(multiplier * GameUtil.levelMultiplier(info.Lv));
     info.FirstAck = info.Ack;
     info.InitialAck = info.FirstAck;
     info.InitialHp = info.MaxHp;
     if (equipped) info.AckDis = equipped.gameInfo.WeaponAckDis;
-    info.Hp = GameUtil.getHpWithLv(info.Lv, info.Hp);
+    info.Hp = GameUtil.levelStat(info.Lv, info.Hp);
     info.MaxHp = info.Hp;
     if (equipped) GameUtil.applyPassiveBonus(equipped.record, this.passiveEffect);
   }

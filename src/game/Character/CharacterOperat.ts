@@ -351,7 +351,7 @@ export class CharacterOperat extends CharacterOperatMgr {
       const d = Math.hypot(c.x - self.x, c.y - self.y);
       if (d > reach || d >= bestDistance) continue;
       cellInto(c, toCell);
-      if (!GameUtil.isNodeStarCanAck(fromCell, toCell)) continue;
+      if (!GameUtil.isLineWalkable(fromCell, toCell)) continue;
       best = c;
       bestDistance = d;
     }

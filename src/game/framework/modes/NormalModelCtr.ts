@@ -226,7 +226,7 @@ export class NormalModelCtr extends Component {
       console.log(`[chapter] guided room ${run.layerIndex}`);
       // The guided run walks its rows by the room number, as a chapter run does.
       room = GameUtil.getLevelRoomInfo(run.layerIndex, true);
-    } else room = GameUtil.getLevelInfoWithId(run.layerIndex);
+    } else room = GameUtil.getLevelRoomInfo(run.layerIndex);
     run.roomInfo = room;
     if (!room) {
       console.error(`[chapter] no room ${run.layerIndex} in the level table; the room stays empty`);
@@ -326,7 +326,7 @@ export class NormalModelCtr extends Component {
     if (!node) return null;
     node.setPosition(p.x, p.y);
     EffectMgr.inst?.showBornEffect(p);
-    const info = GameUtil.getCharacterInfoWithId(characterId);
+    const info = GameUtil.makeCharacterRecord(characterId);
     const owned = DataMgr.inst.findOwnedCharacter(characterId);
     if (info && owned) info.Lv = owned.Lv;
     node.group = 'selfcharacter';
