@@ -1,6 +1,6 @@
 import { parseArmatureData } from '../../src/engine/ui/Armature';
 import { outlinedPolygon, rimmed, ring } from './effectShapes';
-import { type Part, packSheet, single } from './effects';
+import { type Piece as Part, packSheet, single } from './effects';
 import { circle, el, path, pathData, rect, type SvgElement } from './svg';
 
 /**

@@ -2,7 +2,7 @@ import { RigidBody, registerComponent, rng } from '../../../engine';
 import { AIpathfind } from '../../ai/AIpathfind';
 import { CharacterBoss } from '../../ai/CharacterBoss';
 import { BossForm } from '../../framework/constants/Enums';
-import { getEffectMgr } from '../../framework/managers/EffectMgr';
+import { EffectMgr } from '../../framework/managers/EffectMgr';
 import { EventMgr } from '../../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../../framework/messages/MessageNames';
 import { MapCells } from '../../framework/rooms/MapCells';
@@ -169,7 +169,7 @@ export class BossControl extends MonsterControl {
     const info = this.characterInfo;
     if (!info || info.Hp <= 0) return;
     const change = whole(value);
-    getEffectMgr()?.playDamageEffect(this.node, change, crit);
+    EffectMgr.inst?.showDamageNumber(this.node, change, crit);
     info.Hp += change;
     EventMgr.inst.Emit(HP_CHANGED);
     this.playHitFlash();
