@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './chromium';
-import { openPhonePage, SHOTS, startRun, useBrowserSuite } from './pageHelpers';
+import { openPhonePage, SHOTS, startRun, useBrowserSuite, walkIntoPortal } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
@@ -26,6 +26,13 @@ async function holdUntil(
   } finally {
     await page.keyboard.up(key);
   }
+}
+
+/** Remembers the running scene, to tell when the portal has loaded the next room. */
+function markRoom(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { __room: unknown }).__room = window.__engine!.director.getScene();
+  });
 }
 
 describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 150_000 }, () => {
@@ -55,17 +62,23 @@ describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 150_000 }
         };
         ctr._run.layerIndex = layer;
       }, BOSS_LAYER);
-      await holdUntil(
-        page,
-        'd',
-        () => {
-          const e = window.__engine!;
-          const n = e.node(e.pathOf('CharacterOperat') ?? '');
-          return !!n && !e.node('Game/game_transfer');
-        },
-        null,
-        20_000,
-      );
+      await markRoom(page);
+      await walkIntoPortal(page);
+      try {
+        await page.waitForFunction(
+          () => {
+            const e = window.__engine!;
+            return (
+              e.director.getScene() !== (window as unknown as { __room: unknown }).__room &&
+              !!e.pathOf('CharacterOperat')
+            );
+          },
+          null,
+          { timeout: 20_000 },
+        );
+      } finally {
+        await page.keyboard.up('d');
+      }
       await page.waitForFunction(() =>
         window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
       );
