@@ -33,6 +33,9 @@ const ROOM_TABLES = [
 /** The room's frame, objects and pictures, loaded here unless the start-up already has them. */
 const ROOM_PREFAB_FOLDERS = ['prefabs/game/object', 'prefabs/game/theme1', 'prefabs/game/map'];
 const ROOM_IMAGE_FOLDERS = ['images/themeObject'];
+/** The bosses are the real ones, with their bodies: a room fights its boss as the game does. */
+const BOSS_PREFAB_FOLDER = 'prefabs/boss';
+const BOSS_PREFABS = ['Boss1', 'Boss2', 'Boss3', 'Boss4'];
 
 /** Messages seen since the program started, in order. */
 export const heard: GameMessage[] = [];
@@ -48,7 +51,7 @@ export interface ChapterOptions {
   monsters?: boolean;
 }
 
-/** A booted program at the home page, with stand-in actors and the room tables loaded. */
+/** A booted program at the home page, with stand-in actors (the bosses real) and the room tables loaded. */
 export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   registerFakeActors();
   freshProgram();
@@ -65,7 +68,8 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   EventMgr.inst.Register((m) => heard.push(m), heard);
   const res = ResMgr.inst;
   const tables = ROOM_TABLES.filter((t) => !res.getCachedRes(t, JsonAsset)).map((t) => `config/${t}`);
-  const prefabs = res.getCachedRes('gameDoor', Prefab) ? [] : ROOM_PREFAB_FOLDERS;
+  const prefabs = res.getCachedRes('gameDoor', Prefab) ? [] : [...ROOM_PREFAB_FOLDERS];
+  if (options.monsters !== false && !res.getCachedRes('Boss1', Prefab)) prefabs.push(BOSS_PREFAB_FOLDER);
   const images = res.getCachedRes('map_bg_1', SpriteFrame) ? [] : ROOM_IMAGE_FOLDERS;
   let answered = 0;
   const count = (): void => {
@@ -76,6 +80,7 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   res.loadResArrayWithPath(images, SpriteFrame, count);
   await runUntil(() => answered === tables.length + prefabs.length + images.length);
   if (options.monsters !== false) addFakeMonsterPrefabs();
+  else for (const name of BOSS_PREFABS) res._prefabDict.delete(name);
   DataMgr.inst.GuideStep = options.guideStep ?? 5;
 }
 
