@@ -35,7 +35,6 @@ const ROOM_PREFAB_FOLDERS = ['prefabs/game/object', 'prefabs/game/theme1', 'pref
 const ROOM_IMAGE_FOLDERS = ['images/themeObject'];
 /** The bosses are the real ones, with their bodies: a room fights its boss as the game does. */
 const BOSS_PREFAB_FOLDER = 'prefabs/boss';
-const BOSS_PREFABS = ['Boss1', 'Boss2', 'Boss3', 'Boss4'];
 
 /** Messages seen since the program started, in order. */
 export const heard: GameMessage[] = [];
@@ -47,7 +46,7 @@ export function countHeard(type: MessageType): number {
 export interface ChapterOptions {
   /** The saved tutorial step (5: past the tutorial). */
   guideStep?: number;
-  /** Whether the monster and boss prefabs are there. */
+  /** Whether the monster prefabs are there (the bosses' real ones are, either way). */
   monsters?: boolean;
 }
 
@@ -69,7 +68,7 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   const res = ResMgr.inst;
   const tables = ROOM_TABLES.filter((t) => !res.getCachedRes(t, JsonAsset)).map((t) => `config/${t}`);
   const prefabs = res.getCachedRes('gameDoor', Prefab) ? [] : [...ROOM_PREFAB_FOLDERS];
-  if (options.monsters !== false && !res.getCachedRes('Boss1', Prefab)) prefabs.push(BOSS_PREFAB_FOLDER);
+  if (!res.getCachedRes('Boss1', Prefab)) prefabs.push(BOSS_PREFAB_FOLDER);
   const images = res.getCachedRes('map_bg_1', SpriteFrame) ? [] : ROOM_IMAGE_FOLDERS;
   let answered = 0;
   const count = (): void => {
@@ -80,7 +79,6 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   res.loadResArrayWithPath(images, SpriteFrame, count);
   await runUntil(() => answered === tables.length + prefabs.length + images.length);
   if (options.monsters !== false) addFakeMonsterPrefabs();
-  else for (const name of BOSS_PREFABS) res._prefabDict.delete(name);
   DataMgr.inst.GuideStep = options.guideStep ?? 5;
 }
 

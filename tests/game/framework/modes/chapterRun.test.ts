@@ -388,6 +388,7 @@ describe('without monster prefabs', () => {
 
   it('a boss room without its boss opens its portal too, said as an error', async () => {
     expectConsoleError('[chapter] the boss could not be made; the room counts as cleared');
+    for (let n = 1; n <= 4; n++) ResMgr.inst._prefabDict.delete(`Boss${n}`);
     const { field } = await enterRoom(10);
     atExitDoor();
     await runFrames(2);
