@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './chromium';
-import { openPhonePage, SHOTS, startRun, useBrowserSuite, walkIntoPortal } from './pageHelpers';
+import { openPhonePage, SHOTS, settle, startRun, useBrowserSuite, walkIntoPortal } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
@@ -26,6 +26,37 @@ async function holdUntil(
   } finally {
     await page.keyboard.up(key);
   }
+}
+
+/**
+ * Runs the game `seconds` of game time on from now, then pauses it. Drawn
+ * frames say nothing of game time: a busy machine runs several game frames
+ * per drawn one, and a short effect is gone in a handful of them.
+ */
+function holdGameAt(page: Page, seconds: number): Promise<void> {
+  return page.evaluate(
+    (s) =>
+      new Promise<void>((resolve) => {
+        const d = window.__engine!.director;
+        const from = d.time;
+        const poll = (): void => {
+          if (d.time - from >= s) {
+            d.pause();
+            resolve();
+          } else requestAnimationFrame(poll);
+        };
+        poll();
+      }),
+    seconds,
+  );
+}
+
+/** With the game paused, shows `path` (which must still stand) once drawn, then lets the game go on. */
+async function lookAt(page: Page, path: string, shot: string): Promise<void> {
+  expect(await page.evaluate((p) => !!window.__engine!.node(p), path), `"${path}" is gone`).toBe(true);
+  await settle(page);
+  await page.screenshot({ path: join(SHOTS, shot) });
+  await page.evaluate(() => window.__engine!.director.resume());
 }
 
 /** Remembers the running scene, to tell when the portal has loaded the next room. */
@@ -94,16 +125,11 @@ describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 150_000 }
         ctr._run.themeIndex = t;
       }, theme);
       await holdUntil(page, 'd', (name) => !!window.__engine!.node(`Game/${name}`), boss, 20_000);
-      // Some 20 frames into the warning's 1.2 s, its band and both icons stand.
-      const shown = await page.evaluate(() => {
-        const e = window.__engine!;
-        return e.pathOf('GEffect_Bossworn') ? e.drawState().frames : -1;
-      });
-      expect(shown).toBeGreaterThanOrEqual(0);
-      await page.waitForFunction((f) => window.__engine!.drawState().frames >= f + 20, shown, {
-        polling: 'raf',
-      });
-      await page.screenshot({ path: join(SHOTS, `boss${theme}Warning.png`) });
+      // 0.4 s of game time into the warning's 1.2 s its band and both icons stand: held there.
+      const warning = await page.evaluate(() => window.__engine!.pathOf('GEffect_Bossworn'));
+      expect(warning, 'no boss warning').toBeTruthy();
+      await holdGameAt(page, 0.4);
+      await lookAt(page, warning!, `boss${theme}Warning.png`);
 
       // A short fight: the boss with fewer hit points, the fighter with more.
       await page.evaluate((name) => {
@@ -134,6 +160,8 @@ describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 150_000 }
                 done === 'form'
                   ? e.component(`Game/${name}`, 'BossControl', 'bossForm') === 1
                   : !!e.node('Game/effect_boss_die');
+              // The blast lasts 1 s of game time: the game holds still the moment it is seen.
+              if (over && done === 'death') e.director.pause();
               return { over, me: me && { x: me.x, y: me.y }, boss: b && { x: b.x, y: b.y } };
             },
             { name: boss, done },
@@ -155,12 +183,12 @@ describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 150_000 }
           }
           await page.waitForTimeout(100);
         }
-        // A few frames on, the blast has grown where it was set off.
-        const at = await page.evaluate(() => window.__engine!.drawState().frames);
-        await page.waitForFunction((f) => window.__engine!.drawState().frames >= f + 8, at, {
-          polling: 'raf',
-        });
-        await page.screenshot({ path: join(SHOTS, shot) });
+        if (done === 'death') {
+          // Let a few frames of game time on, so the blast has grown where it was set off.
+          await page.evaluate(() => window.__engine!.director.resume());
+          await holdGameAt(page, 0.12);
+          await lookAt(page, 'Game/effect_boss_die', shot);
+        } else await page.screenshot({ path: join(SHOTS, shot) });
       };
       try {
         await fightUntil('form', `boss${theme}SecondForm.png`);
