@@ -1,7 +1,8 @@
-// The engine and game entries register every component, so scene and prefab files can name them.
-import './engine';
-import './game';
+// Only the engine comes with the page; the game's modules (which register the components the
+// scene and prefab files name) follow as a chunk of their own, fetched while the renderer starts.
 import { startBrowser } from './engine/backends/browser';
+import { Director, director } from './engine/core/Director';
+import type { Scene } from './engine/core/Scene';
 import type { PixiRenderer } from './engine/render/PixiRenderer';
 
 /** The scene the game opens with. */
@@ -20,6 +21,9 @@ function sceneFromQuery(): { bundle: string; scene: string } | null {
 }
 
 async function main(): Promise<void> {
+  // Each scene start leaves a mark on the page's timeline, so start-up can be timed in any build.
+  director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => performance.mark(`scene:${scene.name}`));
+  const game = import('./game');
   let launch = { bundle: 'resources', scene: LAUNCH_SCENE };
   let installHook: ((renderer: PixiRenderer) => void) | null = null;
   if (__TEST_HOOK__) {
@@ -31,6 +35,7 @@ async function main(): Promise<void> {
     launchScene: launch.scene,
     launchBundle: launch.bundle,
     background: '#101014',
+    modules: game,
   });
   installHook?.(engine.renderer);
 }

@@ -20,6 +20,11 @@ export interface BrowserOptions {
   parent?: HTMLElement;
   /** Colour behind everything (default "#000000"). */
   background?: string;
+  /**
+   * Modules still on their way that register what the launch scene names
+   * (the game's chunk); the scene loads once they are in.
+   */
+  modules?: Promise<unknown>;
 }
 
 export interface BrowserEngine {
@@ -92,10 +97,15 @@ export async function startBrowser(options: BrowserOptions): Promise<BrowserEngi
   const detachInput = attachDomInput(canvas, { onGesture: () => audio.unlock() });
   const loop = startFrameLoop((seconds) => director.tick(seconds));
 
-  const launched = loadLaunchScene({
-    baseUrl: options.assetBase ?? defaultAssetBase(),
-    bundle: options.launchBundle ?? 'resources',
-    scene: options.launchScene,
+  const launch = () =>
+    loadLaunchScene({
+      baseUrl: options.assetBase ?? defaultAssetBase(),
+      bundle: options.launchBundle ?? 'resources',
+      scene: options.launchScene,
+    });
+  const launched = (options.modules ?? Promise.resolve()).then(launch, (err: unknown) => {
+    console.error('[boot] the game code could not be loaded; nothing to show:', err);
+    return false;
   });
 
   return {
