@@ -24,7 +24,7 @@ function filesUnder(dir: string): string[] {
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const kib = (n: number) => `${(n / KiB).toFixed(1)} KiB`;
 
-/** Site paths of the scripts fetched before the loading scene started. */
+/** Site paths of the scripts asked for before the loading scene started. */
 async function loadingScreenScripts(): Promise<string[]> {
   const chromiumPath = findChromium();
   if (!chromiumPath)
@@ -33,15 +33,18 @@ async function loadingScreenScripts(): Promise<string[]> {
   const browser = await launchChromium(chromiumPath);
   try {
     const page = await (await phoneContext(browser)).newPage();
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
-    });
     await page.goto(server.url);
     await page.waitForFunction(() => performance.getEntriesByName('scene:loading').length > 0, null, {
       timeout: 60_000,
     });
-    return scripts;
+    // The page's own timeline: what was asked for after the scene started (physics) is not counted.
+    return await page.evaluate(() => {
+      const shown = performance.getEntriesByName('scene:loading')[0].startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < shown && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.slice(1));
+    });
   } finally {
     await browser.close();
     await server.close();

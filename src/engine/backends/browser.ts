@@ -2,6 +2,7 @@ import { audioEngine } from '../audio/AudioEngine';
 import { HowlerAudio } from '../audio/HowlerAudio';
 import { director } from '../core/Director';
 import { view } from '../core/View';
+import { loadPhysics } from '../physics/planckLib';
 import { BrowserStore, type KeyValueStore, MemoryStore, storage } from '../platform/Storage';
 import { installCanvasTextMeasure } from '../render/measureText';
 import { PixiRenderer } from '../render/PixiRenderer';
@@ -103,10 +104,22 @@ export async function startBrowser(options: BrowserOptions): Promise<BrowserEngi
       bundle: options.launchBundle ?? 'resources',
       scene: options.launchScene,
     });
-  const launched = (options.modules ?? Promise.resolve()).then(launch, (err: unknown) => {
-    console.error('[boot] the game code could not be loaded; nothing to show:', err);
-    return false;
-  });
+  const launched = (options.modules ?? Promise.resolve()).then(
+    async () => {
+      const ok = await launch();
+      // Physics arrives while the launch scene shows; the scenes after it wait for it if need be.
+      const physicsReady = loadPhysics().catch((err: unknown) => {
+        console.error('[boot] the physics library could not be loaded; no later scene can start:', err);
+        throw err;
+      });
+      director.holdScenesUntil(physicsReady);
+      return ok;
+    },
+    (err: unknown) => {
+      console.error('[boot] the game code could not be loaded; nothing to show:', err);
+      return false;
+    },
+  );
 
   return {
     renderer,
