@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, Scene } from '../../../src/engine';
+import { resetHeadless } from '../../../src/engine/backends/headless';
+
+/** A promise and the hands that settle it. */
+function gate() {
+  let open!: () => void;
+  let fail!: (err: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    open = res;
+    fail = rej;
+  });
+  return { promise, open, fail };
+}
+
+const tick = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('scenes held until an engine module is in', () => {
+  let saved: typeof director.sceneSource;
+  beforeEach(() => {
+    resetHeadless();
+    saved = director.sceneSource;
+    director.sceneSource = async (name) => new Scene(name);
+  });
+  afterEach(() => {
+    director.sceneSource = saved;
+    vi.restoreAllMocks();
+  });
+
+  it('runs a scene asked for while held only once the module is in; the running scene stays till then', async () => {
+    await director.loadScene('first');
+    const g = gate();
+    director.holdScenesUntil(g.promise);
+    const second = director.loadScene('second');
+    await tick();
+    expect(director.getScene()?.name).toBe('first');
+    g.open();
+    expect(await second).toBe(true);
+    expect(director.getScene()?.name).toBe('second');
+    // Once in, nothing is held any more.
+    expect(await director.loadScene('third')).toBe(true);
+  });
+
+  it('fails the held loads with a console line when the module cannot be had', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await director.loadScene('first');
+    const g = gate();
+    director.holdScenesUntil(g.promise);
+    const second = director.loadScene('second');
+    g.fail(new Error('offline'));
+    expect(await second).toBe(false);
+    expect(director.getScene()?.name).toBe('first');
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0][0])).toMatch(/scene "second" failed to load/);
+  });
+
+  it('resetHeadless lets go of a hold', async () => {
+    director.holdScenesUntil(new Promise(() => {}));
+    resetHeadless();
+    director.sceneSource = async (name) => new Scene(name);
+    expect(await director.loadScene('free')).toBe(true);
+  });
+});
