@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { bundlePacks } from './tools/build/packs';
+import { preloadChunksOf } from './tools/build/preloadGame';
 
 /**
  * `npm start` serves the game; `npm run build` makes the production site in
@@ -10,7 +11,11 @@ import { bundlePacks } from './tools/build/packs';
  */
 export default defineConfig(({ command, mode }) => {
   const production = mode === 'production';
-  const bundles = [...(production ? [] : [devBundles()]), bundlePacks(join(import.meta.dirname, 'assets'))];
+  const bundles = [
+    ...(production ? [] : [devBundles()]),
+    bundlePacks(join(import.meta.dirname, 'assets')),
+    preloadChunksOf('/src/game/index.ts'),
+  ];
   return {
     // The dev server serves bundles as they lie (/resources/manifest.json is
     // assets/resources/manifest.json); builds carry them packed.

@@ -11,7 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, launchChromium, phoneContext } from '../../e2e/chromium';
 import { serveStatic } from '../../e2e/staticServer';
 
-const SITE = join(import.meta.dirname, '..', '..', 'dist');
+/** The built site; SITE=<folder> measures another build (an older one, to compare). */
+const SITE = process.env.SITE ?? join(import.meta.dirname, '..', '..', 'dist');
 const KiB = 1024;
 
 function filesUnder(dir: string): string[] {

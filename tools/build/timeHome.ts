@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { findChromium, launchChromium, phoneContext } from '../../e2e/chromium';
 import { serveStatic } from '../../e2e/staticServer';
 
-const SITE = join(import.meta.dirname, '..', '..', 'dist');
+/** The built site; SITE=<folder> measures another build (an older one, to compare). */
+const SITE = process.env.SITE ?? join(import.meta.dirname, '..', '..', 'dist');
 const RUNS = Number(process.env.RUNS ?? 3);
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 

@@ -98,28 +98,20 @@ export async function startBrowser(options: BrowserOptions): Promise<BrowserEngi
   const detachInput = attachDomInput(canvas, { onGesture: () => audio.unlock() });
   const loop = startFrameLoop((seconds) => director.tick(seconds));
 
-  const launch = () =>
-    loadLaunchScene({
-      baseUrl: options.assetBase ?? defaultAssetBase(),
-      bundle: options.launchBundle ?? 'resources',
-      scene: options.launchScene,
+  const launched = loadLaunchScene({
+    baseUrl: options.assetBase ?? defaultAssetBase(),
+    bundle: options.launchBundle ?? 'resources',
+    scene: options.launchScene,
+    modules: options.modules,
+  }).then((ok) => {
+    // Physics arrives while the launch scene shows; the scenes after it wait for it if need be.
+    const physicsReady = loadPhysics().catch((err: unknown) => {
+      console.error('[boot] the physics library could not be loaded; no later scene can start:', err);
+      throw err;
     });
-  const launched = (options.modules ?? Promise.resolve()).then(
-    async () => {
-      const ok = await launch();
-      // Physics arrives while the launch scene shows; the scenes after it wait for it if need be.
-      const physicsReady = loadPhysics().catch((err: unknown) => {
-        console.error('[boot] the physics library could not be loaded; no later scene can start:', err);
-        throw err;
-      });
-      director.holdScenesUntil(physicsReady);
-      return ok;
-    },
-    (err: unknown) => {
-      console.error('[boot] the game code could not be loaded; nothing to show:', err);
-      return false;
-    },
-  );
+    director.holdScenesUntil(physicsReady);
+    return ok;
+  });
 
   return {
     renderer,

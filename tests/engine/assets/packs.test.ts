@@ -184,7 +184,7 @@ describe('loop points of a clip', () => {
     expect(clip.loop).toEqual(loop);
     const got = lines(errors);
     expect(got).toHaveLength(said.length);
-    said.forEach((re, i) => expect(got[i]).toMatch(re));
+    for (const [i, re] of said.entries()) expect(got[i]).toMatch(re);
   });
 
   it('a clip with nothing beside it loops whole, and says nothing', async () => {
