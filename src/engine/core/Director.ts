@@ -42,6 +42,8 @@ export class Director extends EventTarget {
   static readonly EVENT_AFTER_UPDATE = 'director_after_update';
   static readonly EVENT_BEFORE_SCENE_LAUNCH = 'director_before_scene_launch';
   static readonly EVENT_AFTER_SCENE_LAUNCH = 'director_after_scene_launch';
+  /** The page is hidden or going away (the browser may end it without another frame). */
+  static readonly EVENT_HIDE = 'director_hide';
 
   readonly scheduler = new Scheduler();
   readonly tweens: TweenManager = Tween.manager;
