@@ -16,6 +16,7 @@ import {
 } from '../../../src/engine/assets';
 import '../../../src/game';
 import { packBundle, packOf } from '../../../tools/build/packs';
+import { expectConsoleError } from '../../expectConsole';
 import { freshAssets, lines, REAL_ASSETS } from './helpers';
 
 function load<T extends Asset>(bundle: Bundle, path: string, type?: AssetClass<T>): Promise<T | null> {
@@ -148,11 +149,11 @@ describe('loading from packs in the browser', () => {
     'answers %s with one console line naming the file, and tries the pack again next time',
     async (_n, edit, why) => {
       const { files, asked } = servePacked(edit);
+      const said = expectConsoleError(why).lines;
       expect(await load(resources, 'config/weaponData', JsonAsset)).toBeNull();
-      const said = lines(errors);
+      expect(lines(errors)).toHaveLength(1);
       expect(said).toHaveLength(1);
       expect(said[0]).toMatch(/config\/weaponData/);
-      expect(said[0]).toMatch(why);
       // Mend the server: the next load reads the pack again rather than keeping the failure.
       const good = packBundle(readFileSync(join(REAL_ASSETS, 'resources/manifest.json'), 'utf8'), (f) =>
         readFileSync(join(REAL_ASSETS, 'resources', f)),
@@ -173,6 +174,7 @@ describe('loop points of a clip', () => {
     ['{"start":2,"end":1}', null, [/needs numbers "start" >= 0 and "end" > start/]],
     ['not json', null, [/malformed JSON/]],
   ])('%s gives %o', async (text, loop, said) => {
+    for (const re of said) expectConsoleError(re);
     servePacked((f) => {
       const built = JSON.parse(f.get('manifest.json') as string) as { packs: Record<string, string[]> };
       const audio = JSON.parse(f.get('packs/audio.json') as string) as { files: Record<string, string> };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, director } from '../../../src/engine';
 import { loadLaunchScene } from '../../../src/engine/backends/bootAssets';
 import { resetHeadless } from '../../../src/engine/backends/headless';
+import { expectConsoleError } from '../../expectConsole';
 
 /** A site with a resources bundle holding one empty scene, behind a fetch that logs what it is asked. */
 function serve(): string[] {
@@ -47,14 +48,13 @@ describe('starting the launch scene while the game code is on its way', () => {
 
   it('says so in one line and shows nothing when the code cannot be had', async () => {
     serve();
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const said = expectConsoleError(/the game code could not be loaded/);
     const modules = Promise.reject(new Error('HTTP 404 for /assets/game.js'));
     expect(await loadLaunchScene({ baseUrl: '/site', bundle: 'resources', scene: 'first', modules })).toBe(
       false,
     );
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0][0])).toMatch(/the game code could not be loaded/);
-    expect(String(errors.mock.calls[0][1])).toMatch(/game\.js/);
+    expect(said.lines).toHaveLength(1);
+    expect(said.lines[0]).toMatch(/game\.js/);
     expect(director.getScene()?.name).not.toBe('first');
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Scene } from '../../../src/engine';
 import { resetHeadless } from '../../../src/engine/backends/headless';
+import { expectConsoleError } from '../../expectConsole';
 
 /** A promise and the hands that settle it. */
 function gate() {
@@ -42,7 +43,7 @@ describe('scenes held until an engine module is in', () => {
   });
 
   it('fails the held loads with a console line when the module cannot be had', async () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const said = expectConsoleError(/scene "second" failed to load/);
     await director.loadScene('first');
     const g = gate();
     director.holdScenesUntil(g.promise);
@@ -50,8 +51,8 @@ describe('scenes held until an engine module is in', () => {
     g.fail(new Error('offline'));
     expect(await second).toBe(false);
     expect(director.getScene()?.name).toBe('first');
-    expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0][0])).toMatch(/scene "second" failed to load/);
+    expect(said.lines).toHaveLength(1);
+    expect(said.lines[0]).toMatch(/offline/);
   });
 
   it('resetHeadless lets go of a hold', async () => {
