@@ -165,6 +165,11 @@ function drawOneTo(n: number): number {
   return Math.min(n, 1 + Math.floor(rng.next() * n));
 }
 
+/** A whole number from 0 to n − 1, evenly. */
+function drawZeroBelow(n: number): number {
+  return Math.min(n - 1, Math.floor(rng.next() * n));
+}
+
 /** Level below 1 counts as 1 in every level formula. */
 function atLeastOne(level: number): number {
   return Math.max(1, level);
@@ -425,17 +430,21 @@ export class GameUtil {
     return candidates[pick] ?? candidates[0];
   }
 
-  /** Fragment pick-ups a boss leaves, by chapter: 1–2, 2–6, 4–8, 5–9; none outside chapters 0 to 3. */
+  /**
+   * Fragment pick-ups a boss leaves, by chapter: 0–1, 1–5, 3–7, 4–8 (the
+   * whole part of 2 or 5 random fractions, plus the chapter's base); none
+   * outside chapters 0 to 3. The first chapter's boss may leave nothing.
+   */
   static fragmentDropCount(): number {
     switch (GameUtil.run.chapterIndex) {
       case 0:
-        return drawOneTo(2);
+        return drawZeroBelow(2);
       case 1:
-        return drawOneTo(5) + 1;
+        return drawZeroBelow(5) + 1;
       case 2:
-        return drawOneTo(5) + 3;
+        return drawZeroBelow(5) + 3;
       case 3:
-        return drawOneTo(5) + 4;
+        return drawZeroBelow(5) + 4;
       default:
         return 0;
     }
