@@ -70,7 +70,11 @@ export class BoxMgr extends Component {
     for (let i = 0; i < pieces.length; i++) {
       const a = (i / pieces.length) * Math.PI * 2 + 0.4;
       tween(pieces[i])
-        .by(BREAK_SECONDS, { x: BREAK_SPREAD * Math.cos(a), y: BREAK_SPREAD * Math.sin(a) + 20, angle: 160 }, { easing: 'quadOut' })
+        .by(
+          BREAK_SECONDS,
+          { x: BREAK_SPREAD * Math.cos(a), y: BREAK_SPREAD * Math.sin(a) + 20, angle: 160 },
+          { easing: 'quadOut' },
+        )
         .start();
     }
     tween(fx)

@@ -86,7 +86,8 @@ export class CharacterFlower extends Component {
     if (isMonster) {
       const monsters = GameMgr.inst.MonsterMgr;
       if (monsters) monsters.Array_Monster.push(this.node);
-      else console.warn('[flower] no monster manager holds the monster flower; the room will not wait for it');
+      else
+        console.warn('[flower] no monster manager holds the monster flower; the room will not wait for it');
     }
   }
 
@@ -106,7 +107,10 @@ export class CharacterFlower extends Component {
     const parent = node.parent;
     local.set(node.x, node.y);
     const birthPos = parent ? parent.convertToWorldSpaceAR(local, new Vec2()) : new Vec2(node.x, node.y);
-    maker.initBullet({ group: this._bulletGroup(), bulletId: FLOWER_BULLET_ID }, { birthPos, angle, target: this.target });
+    maker.initBullet(
+      { group: this._bulletGroup(), bulletId: FLOWER_BULLET_ID },
+      { birthPos, angle, target: this.target },
+    );
   };
 
   /** The node to shoot at, or null. */
@@ -114,10 +118,11 @@ export class CharacterFlower extends Component {
     const run = GameMgr.inst;
     if (this.isMonster) {
       const p = run.playerNode;
-      return p && p.isValid && p !== this.node && this._inReach(p) ? p : null;
+      return p?.isValid && p !== this.node && this._inReach(p) ? p : null;
     }
     let list: readonly Node[] | undefined;
-    if (run.runMode === GameType.Normal || run.runMode === GameType.Quick) list = run.MonsterMgr?.Array_Monster;
+    if (run.runMode === GameType.Normal || run.runMode === GameType.Quick)
+      list = run.MonsterMgr?.Array_Monster;
     else if (run.runMode === GameType.Against) list = run.fighterList;
     if (!list) return null;
     const ownNode = this.target?.node;
@@ -148,7 +153,8 @@ export class CharacterFlower extends Component {
   override update(): void {
     if (this._removing) return;
     const owner = this.target;
-    if (!owner || !owner.isValid || !owner.node?.isValid || (owner.characterInfo?.Hp ?? 0) <= 0) this._remove();
+    if (!owner?.isValid || !owner.node?.isValid || (owner.characterInfo?.Hp ?? 0) <= 0)
+      this._remove();
   }
 
   override onDestroy(): void {
