@@ -1,7 +1,7 @@
 import { Component, type Node, Prefab, registerComponent, tween } from '../engine';
-import { EffectMgr } from '../game/framework/EffectMgr';
-import { GameMgr } from '../game/framework/GameMgr';
-import { ResMgr } from '../game/framework/ResMgr';
+import { EffectMgr } from '../game/framework/managers/EffectMgr';
+import { ResMgr } from '../game/framework/managers/ResMgr';
+import { GameMgr } from '../game/framework/modes/GameMgr';
 
 const FOLDERS = ['prefabs/game/effect', 'prefabs/game/gOtherEffect'];
 const HIT_CLIPS = ['hit_effect3', undefined, 'hit_effect4', 'hit_effect1', 'hit_effect2'];

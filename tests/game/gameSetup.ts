@@ -1,11 +1,11 @@
 import { globalEvents, Prefab, Tween } from '../../src/engine';
 import { resetHeadless } from '../../src/engine/backends/headless';
 import '../../src/game';
-import { GameMgr } from '../../src/game/framework/GameMgr';
-import { forgetGameRoot } from '../../src/game/framework/GameRoot';
-import { ResMgr } from '../../src/game/framework/ResMgr';
-import { waitFor } from './effects/fixture';
-import { bindShippedTables } from './tables/configTables';
+import { ResMgr } from '../../src/game/framework/managers/ResMgr';
+import { GameMgr } from '../../src/game/framework/modes/GameMgr';
+import { forgetGameRoot } from '../../src/game/framework/startup/GameRoot';
+import { waitFor } from './framework/managers/effectFixture';
+import { bindShippedTables } from './framework/tables/configTables';
 
 /*
  * Set-up shared by the game's headless tests and the bench (no test runner

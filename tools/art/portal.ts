@@ -1,5 +1,5 @@
 import { parseArmatureData } from '../../src/engine/ui/Armature';
-import { TileEffect } from '../../src/game/framework/Enums';
+import { TileEffect } from '../../src/game/framework/constants/Enums';
 import { circle, defs, el, group, path, pathData, svgDocument } from './svg';
 
 /**

@@ -7,16 +7,16 @@
  * (instantiate) and every ended one a destroyed node, as in the game.
  */
 import { director, instantiate, type Node, Prefab, physics, Random } from '../../src/engine';
-import { AudioMgr } from '../../src/game/framework/AudioMgr';
-import { DataMgr } from '../../src/game/framework/DataMgr';
-import { GameUtil } from '../../src/game/framework/GameUtil';
-import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../src/game/framework/launchSettings';
-import { ResMgr } from '../../src/game/framework/ResMgr';
-import { type BulletRow, TableName, Tables } from '../../src/game/framework/Tables';
+import { AudioMgr } from '../../src/game/framework/managers/AudioMgr';
+import { ResMgr } from '../../src/game/framework/managers/ResMgr';
+import { DataMgr } from '../../src/game/framework/save/DataMgr';
+import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../src/game/framework/startup/launchSettings';
+import { GameUtil } from '../../src/game/framework/tables/GameUtil';
+import { type BulletRow, TableName, Tables } from '../../src/game/framework/tables/Tables';
 import type { BullectMgr } from '../../src/game/Game/BullectMgr';
 import { Bullet, BulletLook } from '../../src/game/Game/Bullet';
-import { FIGHTER_FOLDERS, spawnFighter } from '../../tests/game/actors/fighterFixture';
-import { addBlock, BULLET_FOLDERS, buildField, worldOf } from '../../tests/game/bullets/fixture';
+import { FIGHTER_FOLDERS, spawnFighter } from '../../tests/game/Character/fighterFixture';
+import { addBlock, BULLET_FOLDERS, buildField, worldOf } from '../../tests/game/Game/bulletFixture';
 import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
 import { buildLayout, cellCentre } from './roomLayout';
 

@@ -1,4 +1,4 @@
-import type { BulletRow } from '../../src/game/framework/Tables';
+import type { BulletRow } from '../../src/game/framework/tables/Tables';
 
 /*
  * The bullet table and the bullet prefabs it names. Player weapons fire

@@ -1,4 +1,4 @@
-import type { CharacterRow } from '../../src/game/framework/Tables';
+import type { CharacterRow } from '../../src/game/framework/tables/Tables';
 
 /*
  * The eight playable characters. Every one starts with the same stats (HP 80,

@@ -1,4 +1,4 @@
-import type { EventRow } from '../../src/game/framework/Tables';
+import type { EventRow } from '../../src/game/framework/tables/Tables';
 
 /*
  * The special events of the chapter mode's special rooms, event number k in

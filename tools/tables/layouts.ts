@@ -1,5 +1,5 @@
-import { TypeId } from '../../src/game/framework/Enums';
-import type { LayoutItem } from '../../src/game/framework/LayoutTables';
+import { TypeId } from '../../src/game/framework/constants/Enums';
+import type { LayoutItem } from '../../src/game/framework/rooms/LayoutTables';
 
 /*
  * The room layout tables, drawn as character maps. In a map each character

@@ -1,4 +1,4 @@
-import type { LevelRow } from '../../src/game/framework/Tables';
+import type { LevelRow } from '../../src/game/framework/tables/Tables';
 
 /*
  * The level-information tables: one row per room in the order a run enters

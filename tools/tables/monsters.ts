@@ -1,4 +1,4 @@
-import type { MonsterRow } from '../../src/game/framework/Tables';
+import type { MonsterRow } from '../../src/game/framework/tables/Tables';
 
 /*
  * The monster table: four kinds in four variants (one variant per map theme,

@@ -1,4 +1,4 @@
-import type { SkillRow } from '../../src/game/framework/Tables';
+import type { SkillRow } from '../../src/game/framework/tables/Tables';
 
 /*
  * The 23 in-run skills, skill number n in row n − 1 (id 7000 + n). The names

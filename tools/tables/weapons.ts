@@ -1,4 +1,4 @@
-import type { WeaponRow } from '../../src/game/framework/Tables';
+import type { WeaponRow } from '../../src/game/framework/tables/Tables';
 
 /*
  * The weapon table. Each weapon's kind (`type`) picks its behaviour in the

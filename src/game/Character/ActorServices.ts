@@ -1,6 +1,6 @@
 import type { Component, Node } from '../../engine';
-import type { MonsterRecord } from '../framework/GameUtil';
-import type { CharacterData } from '../framework/Records';
+import type { MonsterRecord } from '../framework/tables/GameUtil';
+import type { CharacterData } from '../framework/tables/Records';
 
 /*
  * What the runs use of the actors: the names their components are

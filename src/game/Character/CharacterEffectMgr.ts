@@ -1,5 +1,5 @@
 import { Armature, Component, type Node, registerComponent } from '../../engine';
-import { ResMgr } from '../framework/ResMgr';
+import { ResMgr } from '../framework/managers/ResMgr';
 
 /**
  * The overlays shown on an actor (shield bubble, frost, life-steal glow...):

@@ -1,6 +1,6 @@
-import { GameUtil, type MonsterRecord } from '../framework/GameUtil';
-import type { CharacterData, WeaponInfo } from '../framework/Records';
-import { FIRST_CHARACTER_ID, Tables } from '../framework/Tables';
+import { GameUtil, type MonsterRecord } from '../framework/tables/GameUtil';
+import type { CharacterData, WeaponInfo } from '../framework/tables/Records';
+import { FIRST_CHARACTER_ID, Tables } from '../framework/tables/Tables';
 import { PassiveEffectState, WeaponType } from './ActorEnums';
 
 /*

@@ -1,10 +1,10 @@
 import { Armature, type Node, RigidBody, registerComponent, rng, tween } from '../../engine';
-import { AudioMgr } from '../framework/AudioMgr';
-import { RowCol } from '../framework/Conver';
-import { GameType } from '../framework/Enums';
-import { GameMgr } from '../framework/GameMgr';
-import { GameUtil } from '../framework/GameUtil';
-import { MapCells } from '../framework/MapCells';
+import { GameType } from '../framework/constants/Enums';
+import { AudioMgr } from '../framework/managers/AudioMgr';
+import { GameMgr } from '../framework/modes/GameMgr';
+import { MapCells } from '../framework/rooms/MapCells';
+import { RowCol } from '../framework/tables/Conver';
+import { GameUtil } from '../framework/tables/GameUtil';
 import type { WeaponComponent } from '../Weapon/WeaponMgr';
 import { AnimatName, CharacterAnimat } from './CharacterAnimat';
 import type { CharacterManager } from './CharacterManager';

@@ -11,9 +11,9 @@ import {
 } from '../../engine';
 import { ActorComponent } from '../Character/ActorServices';
 import { BulletInfo } from '../Character/CharacterInfo';
-import { GameMgr } from '../framework/GameMgr';
-import { ResMgr } from '../framework/ResMgr';
-import { Tables } from '../framework/Tables';
+import { ResMgr } from '../framework/managers/ResMgr';
+import { GameMgr } from '../framework/modes/GameMgr';
+import { Tables } from '../framework/tables/Tables';
 import { Bullet, type BulletShooter } from './Bullet';
 import { BulletBdz } from './BulletBdz';
 import { BulletBjs } from './BulletBjs';

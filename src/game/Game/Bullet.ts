@@ -13,9 +13,9 @@ import {
   Vec2,
 } from '../../engine';
 import type { BulletInfo } from '../Character/CharacterInfo';
-import { GameMgr } from '../framework/GameMgr';
-import { gameRoot } from '../framework/GameRoot';
-import { ResMgr } from '../framework/ResMgr';
+import { ResMgr } from '../framework/managers/ResMgr';
+import { GameMgr } from '../framework/modes/GameMgr';
+import { gameRoot } from '../framework/startup/GameRoot';
 
 /*
  * A bullet flies from the spawn to its first wall, box or scenery node, or

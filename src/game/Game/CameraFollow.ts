@@ -1,6 +1,6 @@
 import { Component, type Node, registerComponent, Vec2 } from '../../engine';
-import { EventMgr } from '../framework/EventMgr';
-import { type GameMessage, MessageName } from '../framework/MessageNames';
+import { EventMgr } from '../framework/messages/EventMgr';
+import { type GameMessage, MessageName } from '../framework/messages/MessageNames';
 
 /** Where the camera waits before any player is announced. */
 export const CAMERA_START = { x: -810, y: 510 } as const;

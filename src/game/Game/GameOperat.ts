@@ -8,10 +8,10 @@ import {
   Vec2,
   viewToNodeSpace,
 } from '../../engine';
-import { EventMgr } from '../framework/EventMgr';
-import { GameMgr } from '../framework/GameMgr';
-import { type GameMessage, MessageName } from '../framework/MessageNames';
-import { ResMgr } from '../framework/ResMgr';
+import { ResMgr } from '../framework/managers/ResMgr';
+import { EventMgr } from '../framework/messages/EventMgr';
+import { type GameMessage, MessageName } from '../framework/messages/MessageNames';
+import { GameMgr } from '../framework/modes/GameMgr';
 import { findOperatMgr, type OperatState } from './OperatMgr';
 
 /**

@@ -1,5 +1,5 @@
 import { Component, Keyboard, type KeyEvent, keyboard, registerComponent } from '../../engine';
-import { gameRoot } from '../framework/GameRoot';
+import { gameRoot } from '../framework/startup/GameRoot';
 
 /**
  * The operation state: what the player is asking for right now. The keyboard

@@ -1,7 +1,7 @@
 import { Armature, type Node } from '../../engine';
-import { gameRoot } from '../framework/GameRoot';
-import { ResMgr } from '../framework/ResMgr';
-import { findUiRoot } from '../framework/uiRoot';
+import { ResMgr } from '../framework/managers/ResMgr';
+import { findUiRoot } from '../framework/managers/uiRoot';
+import { gameRoot } from '../framework/startup/GameRoot';
 import './GEffect_Bossworn';
 import { removeAfter } from './removeAfter';
 

@@ -1,10 +1,10 @@
 import { reportPanel } from '../adFramework/platformHost';
-import { DataMgr } from '../framework/DataMgr';
-import { GameType } from '../framework/Enums';
-import { EventMgr } from '../framework/EventMgr';
-import { GameMgr } from '../framework/GameMgr';
-import { gameRoot } from '../framework/GameRoot';
-import { type PageClickEvent, UIPage } from '../framework/UIPage';
+import { GameType } from '../framework/constants/Enums';
+import { type PageClickEvent, UIPage } from '../framework/managers/UIPage';
+import { EventMgr } from '../framework/messages/EventMgr';
+import { GameMgr } from '../framework/modes/GameMgr';
+import { DataMgr } from '../framework/save/DataMgr';
+import { gameRoot } from '../framework/startup/GameRoot';
 
 /** The name the home page reports itself under to the app shell. */
 const SHELL_NAME = 'HomePage';

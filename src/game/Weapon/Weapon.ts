@@ -1,9 +1,9 @@
 import { Component, type Node, registerComponent } from '../../engine';
 import type { WeaponGameInfo } from '../Character/CharacterInfo';
-import { AudioMgr, ClipName } from '../framework/AudioMgr';
-import { EventMgr } from '../framework/EventMgr';
-import { type GameMessage, MessageName } from '../framework/MessageNames';
-import type { WeaponInfo } from '../framework/Records';
+import { AudioMgr, ClipName } from '../framework/managers/AudioMgr';
+import { EventMgr } from '../framework/messages/EventMgr';
+import { type GameMessage, MessageName } from '../framework/messages/MessageNames';
+import type { WeaponInfo } from '../framework/tables/Records';
 import type { WeaponComponent } from './WeaponMgr';
 
 /** Registered name of the plain weapon; kinds still to come play as it. */

@@ -1,8 +1,8 @@
 import { isValid, type Node, registerComponent, tween, Vec2 } from '../../engine';
 import { ActorComponent } from '../Character/ActorServices';
-import { getEffectMgr } from '../framework/EffectMgr';
-import { GameType } from '../framework/Enums';
-import { GameMgr } from '../framework/GameMgr';
+import { GameType } from '../framework/constants/Enums';
+import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { GameMgr } from '../framework/modes/GameMgr';
 import { inHalfCircle, MELEE_REACH } from './meleeReach';
 import { Weapon, type WeaponOwner } from './Weapon';
 

@@ -1,7 +1,7 @@
 import { type Component, getComponentClass, type Node } from '../../engine';
 import { WeaponType } from '../Character/ActorEnums';
 import { WeaponGameInfo } from '../Character/CharacterInfo';
-import type { WeaponInfo } from '../framework/Records';
+import type { WeaponInfo } from '../framework/tables/Records';
 import { BASE_WEAPON } from './Weapon';
 
 /*

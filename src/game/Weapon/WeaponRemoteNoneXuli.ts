@@ -1,5 +1,5 @@
 import { FrameAnimation, type Node, registerComponent, tween } from '../../engine';
-import { ResMgr } from '../framework/ResMgr';
+import { ResMgr } from '../framework/managers/ResMgr';
 import { MUZZLE_CHILD, ShotWriter } from './rangedFire';
 import { Weapon } from './Weapon';
 

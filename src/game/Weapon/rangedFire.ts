@@ -1,6 +1,6 @@
 import { isValid, type Node, Vec2 } from '../../engine';
-import { GameType } from '../framework/Enums';
-import { GameMgr } from '../framework/GameMgr';
+import { GameType } from '../framework/constants/Enums';
+import { GameMgr } from '../framework/modes/GameMgr';
 import type { BulletDesc, BulletSpawn } from '../Game/BullectMgr';
 import type { BulletShooter } from '../Game/Bullet';
 

@@ -1,4 +1,4 @@
-import { showToast } from '../framework/toastHook';
+import { showToast } from '../framework/managers/toastHook';
 import { type GamePortalAd, guardHost, quickGame } from './platformHost';
 
 /** The publisher's ad unit of the game-portal advertisement (account configuration). */

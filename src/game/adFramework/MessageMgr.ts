@@ -1,6 +1,6 @@
 import { audioEngine, Component, director, type Node, registerComponent } from '../../engine';
-import { DataMgr } from '../framework/DataMgr';
-import { showToast } from '../framework/toastHook';
+import { showToast } from '../framework/managers/toastHook';
+import { DataMgr } from '../framework/save/DataMgr';
 import { AdentVarnel } from './AdentVarnel';
 import { activity, guardHost, type PortalResult, portal, quickGame } from './platformHost';
 

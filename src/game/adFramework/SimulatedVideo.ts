@@ -1,6 +1,6 @@
 import { type Node, Prefab } from '../../engine';
-import { ResMgr } from '../framework/ResMgr';
-import { findUiRoot } from '../framework/uiRoot';
+import { ResMgr } from '../framework/managers/ResMgr';
+import { findUiRoot } from '../framework/managers/uiRoot';
 import type { ActivityInterface } from './platformHost';
 
 /** The dialog's prefab (under the panel folder of the resources bundle). */

@@ -1,7 +1,7 @@
 import { Collider, Component, type Node, registerComponent } from '../../../engine';
-import { EventMgr } from '../../framework/EventMgr';
-import { GameMgr } from '../../framework/GameMgr';
-import { type GameMessage, MessageName } from '../../framework/MessageNames';
+import { EventMgr } from '../../framework/messages/EventMgr';
+import { type GameMessage, MessageName } from '../../framework/messages/MessageNames';
+import { GameMgr } from '../../framework/modes/GameMgr';
 
 /** The child whose picture shows the door shut: shown means closed. */
 export const DOOR_CLOSED_PART = 'door_close';

@@ -1,7 +1,7 @@
 import { Component, registerComponent, Sprite, SpriteFrame } from '../../../engine';
-import { GameType } from '../../framework/Enums';
-import { GameMgr } from '../../framework/GameMgr';
-import { ResMgr } from '../../framework/ResMgr';
+import { GameType } from '../../framework/constants/Enums';
+import { ResMgr } from '../../framework/managers/ResMgr';
+import { GameMgr } from '../../framework/modes/GameMgr';
 
 /** The two picture series of a door, one picture per chapter or theme (numbered 1 to 4). */
 export const DOOR_PICTURE_PREFIXES = ['map_door_s', 'map_door_'] as const;

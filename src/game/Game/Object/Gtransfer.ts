@@ -1,9 +1,9 @@
 import { Component, type Node, registerComponent } from '../../../engine';
-import { GameMgr } from '../../framework/GameMgr';
-import { GAME_SCENE } from '../../framework/launchSettings';
-import { SceneMgr } from '../../framework/SceneMgr';
-import { UIMgr } from '../../framework/UIMgr';
-import { PageName } from '../../framework/UiNames';
+import { PageName } from '../../framework/constants/UiNames';
+import { SceneMgr } from '../../framework/managers/SceneMgr';
+import { UIMgr } from '../../framework/managers/UIMgr';
+import { GameMgr } from '../../framework/modes/GameMgr';
+import { GAME_SCENE } from '../../framework/startup/launchSettings';
 
 /** The player's collision group. */
 const PLAYER_GROUP = 'selfcharacter';

@@ -1,9 +1,9 @@
 import { reportPanel } from '../../adFramework/platformHost';
-import { EventMgr } from '../../framework/EventMgr';
-import { gameRoot } from '../../framework/GameRoot';
-import { HOME_SCENE } from '../../framework/launchSettings';
-import { type PageClickEvent, UIPage } from '../../framework/UIPage';
-import { PageName } from '../../framework/UiNames';
+import { PageName } from '../../framework/constants/UiNames';
+import { type PageClickEvent, UIPage } from '../../framework/managers/UIPage';
+import { EventMgr } from '../../framework/messages/EventMgr';
+import { gameRoot } from '../../framework/startup/GameRoot';
+import { HOME_SCENE } from '../../framework/startup/launchSettings';
 
 /** The name the in-game page reports itself under to the app shell. */
 const SHELL_NAME = 'GameUiPage';

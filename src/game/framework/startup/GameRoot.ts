@@ -1,0 +1,244 @@
+import {
+  AudioClip,
+  Component,
+  director,
+  JsonAsset,
+  Prefab,
+  physics,
+  registerComponent,
+  SpriteAtlas,
+  SpriteFrame,
+} from '../../../engine';
+import { OperatMgr } from '../../Game/OperatMgr';
+import { PageName } from '../constants/UiNames';
+import { AudioMgr } from '../managers/AudioMgr';
+import { EffectMgr } from '../managers/EffectMgr';
+import { NodePoolMgr } from '../managers/NodePoolMgr';
+import { ResMgr } from '../managers/ResMgr';
+import { SceneMgr } from '../managers/SceneMgr';
+import { TimeMgr } from '../managers/TimeMgr';
+import { UIMgr } from '../managers/UIMgr';
+import { findUiRoot } from '../managers/uiRoot';
+import { EventMgr } from '../messages/EventMgr';
+import { MessageName } from '../messages/MessageNames';
+import { GameMgr } from '../modes/GameMgr';
+import { DataMgr } from '../save/DataMgr';
+import { GameUtil } from '../tables/GameUtil';
+import { Tables } from '../tables/Tables';
+import { COLLISION_GROUPS, COLLISION_MATRIX, HOME_SCENE } from './launchSettings';
+import { PRELOAD_LISTS, type PreloadLists, preloadTotal } from './preloadLists';
+
+/** The root's child node, which carries the managers that need the frame loop. */
+export const MANAGERS_NODE = 'Effect';
+
+/** A manager component's start-up step (the time manager's starts its one-second tick). */
+export interface StartupStep {
+  initMgr?(): void;
+}
+
+interface PreloadState {
+  loaded: number;
+  readonly total: number;
+  /** The count last written to the console. */
+  logged: number;
+}
+
+/** The root component, once it has loaded; null before. Every module reaches the managers through it. */
+export let gameRoot: GameRoot | null = null;
+
+/** Tests: forgets the root, as a new program start would. */
+export function forgetGameRoot(): void {
+  gameRoot = null;
+}
+
+/**
+ * Holds the program together. It stands on the first node of the launch
+ * scene, keeps that node (and its child with the component managers) alive
+ * across every scene switch, publishes itself as `gameRoot`, and runs the
+ * start-up: it preloads everything the game later looks up by name,
+ * announces the loaded fraction every frame (`loadProgressEvent`), and once
+ * every load has answered starts the save data and the timers, switches to
+ * the home scene and opens the home page.
+ *
+ * Its one-shot schedule (`scheduleOnce(callback, delaySeconds)`) is the
+ * delayed call that other modules use when the call must run even if their
+ * own node is gone by then; since the hand-over stops the root's schedules,
+ * ask for it only after the home scene was requested.
+ */
+export class GameRoot extends Component {
+  /** What the start-up loads; the data module's lists unless a test swaps in its own. */
+  static preloadLists: PreloadLists = PRELOAD_LISTS;
+
+  private _gameMgr: GameMgr | null = null;
+  private _dataMgr: DataMgr | null = null;
+  private _uiMgr: UIMgr | null = null;
+  private _resMgr: ResMgr | null = null;
+  private _audioMgr: AudioMgr | null = null;
+  private _sceneMgr: SceneMgr | null = null;
+  private _eventMgr: EventMgr | null = null;
+  // The task manager comes with the lobby's tasks; until then it answers null.
+  private _taskMgr: null = null;
+  private _nodePoolMgr: NodePoolMgr | null = null;
+  private _effectMgr: EffectMgr | null = null;
+  private _timeMgr: TimeMgr | null = null;
+  private _operatMgr: OperatMgr | null = null;
+
+  private _preload: PreloadState | null = null;
+  private _handedOver = false;
+
+  get gameMgr(): GameMgr {
+    return this._gameMgr!;
+  }
+
+  get dataMgr(): DataMgr {
+    return this._dataMgr!;
+  }
+
+  get uiMgr(): UIMgr {
+    return this._uiMgr!;
+  }
+
+  get resMgr(): ResMgr {
+    return this._resMgr!;
+  }
+
+  get audioMgr(): AudioMgr {
+    return this._audioMgr!;
+  }
+
+  get sceneMgr(): SceneMgr {
+    return this._sceneMgr!;
+  }
+
+  get eventMgr(): EventMgr {
+    return this._eventMgr!;
+  }
+
+  get taskMgr(): null {
+    return this._taskMgr;
+  }
+
+  get nodePoolMgr(): NodePoolMgr {
+    return this._nodePoolMgr!;
+  }
+
+  /** The effects manager on the child node (null only when a scene file lacks it). */
+  get effectMgr(): EffectMgr | null {
+    return this._effectMgr;
+  }
+
+  /** The time manager on the child node (null only when a scene file lacks it). */
+  get timeMgr(): TimeMgr | null {
+    return this._timeMgr;
+  }
+
+  /** The keyboard input on the child node (null only when a scene file lacks it). */
+  get operatMgr(): OperatMgr | null {
+    return this._operatMgr;
+  }
+
+  /** True once the preload has completed and the home scene was requested. */
+  get handedOver(): boolean {
+    return this._handedOver;
+  }
+
+  override onLoad(): void {
+    if (gameRoot && gameRoot !== this && gameRoot.isValid) {
+      console.error(`[startup] a second GameRoot on "${this.node.path}" is removed; the first one stays`);
+      this.node.destroy();
+      return;
+    }
+    director.addPersistRootNode(this.node);
+    gameRoot = this;
+    this._gameMgr = GameMgr.inst;
+    this._dataMgr = DataMgr.inst;
+    this._uiMgr = UIMgr.inst;
+    this._resMgr = ResMgr.inst;
+    this._audioMgr = AudioMgr.inst;
+    this._sceneMgr = SceneMgr.inst;
+    this._eventMgr = EventMgr.inst;
+    this._nodePoolMgr = NodePoolMgr.inst;
+    // The currency setters play the coin sounds.
+    this._dataMgr.sounds = this._audioMgr;
+    const child = this.node.getChildByName(MANAGERS_NODE);
+    if (!child) console.error(`[startup] the root has no child "${MANAGERS_NODE}"; its managers are missing`);
+    this._effectMgr = child?.getComponent(EffectMgr) ?? null;
+    this._timeMgr = child?.getComponent(TimeMgr) ?? null;
+    this._operatMgr = child?.getComponent(OperatMgr) ?? null;
+    // Before the loading page loads: it scales its interface by fitScale.
+    this._gameMgr.initGlobalData();
+    // Tables and pictures are read by name from what the preload stored.
+    const res = this._resMgr;
+    Tables.bind((name) => res.getCachedRes(name, JsonAsset)?.json);
+    GameUtil.bind({
+      spriteFrame: (name) => res.getCachedRes(name, SpriteFrame),
+      instantiate: (name) => res.instantiatePrefab(name) ?? null,
+      uiRoot: findUiRoot,
+    });
+    physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
+    physics.enabled = true;
+  }
+
+  override start(): void {
+    this.startloadRes();
+  }
+
+  /**
+   * Issues the ten list loads at once and checks every frame how many have
+   * answered. Runs once per program: a second call is refused with a line.
+   */
+  startloadRes(): void {
+    if (this._preload) {
+      console.warn('[startup] the preload has already begun; not starting it again');
+      return;
+    }
+    const lists = GameRoot.preloadLists;
+    const state: PreloadState = { loaded: 0, total: preloadTotal(lists), logged: -1 };
+    this._preload = state;
+    // Failed entries answer too (with their error): each answer counts, so the start-up always ends.
+    const count = (): void => {
+      state.loaded++;
+    };
+    const res = this.resMgr;
+    res.loadBundleArray(lists.bundles, count);
+    res.loadResArray(lists.prefabs, Prefab, count);
+    res.loadResList(lists.atlases, SpriteAtlas, count);
+    res.loadResList(lists.spriteFrames, SpriteFrame, count);
+    res.loadResList(lists.audioClips, AudioClip, count);
+    res.loadResList(lists.tables, JsonAsset, count);
+    res.loadResDirList(lists.prefabFolders, Prefab, count);
+    res.loadResArrayWithPath(lists.imageFolders, SpriteFrame, count);
+    res.loadResDirList(lists.audioFolders, AudioClip, count);
+    res.loadResArrayWithPath(lists.tableFolders, JsonAsset, count);
+    this.schedule(this._checkLoad, 0);
+  }
+
+  private readonly _checkLoad = (): void => {
+    const p = this._preload;
+    if (!p || this._handedOver) return;
+    // Sent before the completion test, so the last message carries exactly 1.
+    const fraction = p.total > 0 ? Math.min(1, p.loaded / p.total) : 1;
+    this.eventMgr.Emit({ type: MessageName.loadProgressEvent, data: fraction });
+    if (p.loaded !== p.logged) {
+      p.logged = p.loaded;
+      console.info(`[startup] loaded ${p.loaded} of ${p.total}`);
+    }
+    if (p.loaded < p.total) return;
+    this._handedOver = true;
+    this._step('the data manager start-up', () => this.dataMgr.initMgr());
+    this._step('the time manager start-up', () => this.timeMgr?.initMgr?.());
+    this.unscheduleAllCallbacks();
+    this.sceneMgr.changeScene(HOME_SCENE, () => this.uiMgr.openPage(PageName.LobbyPage));
+  };
+
+  /** One completion step; a step that throws is logged and the hand-over goes on to the home page. */
+  private _step(what: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      console.error(`[startup] ${what} failed:`, err);
+    }
+  }
+}
+
+registerComponent('GameRoot', GameRoot);

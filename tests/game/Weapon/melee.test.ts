@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component, getComponentClass, Node, registerComponent } from '../../../src/engine';
+import type { MonsterManager } from '../../../src/game/Character/ActorServices';
+import { CharacterManager } from '../../../src/game/Character/CharacterManager';
+import { GameType } from '../../../src/game/framework/constants/Enums';
+import { ClipName } from '../../../src/game/framework/managers/AudioMgr';
+import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
+import { Tables } from '../../../src/game/framework/tables/Tables';
+import { angleOff, inHalfCircle } from '../../../src/game/Weapon/meleeReach';
+import type { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
+import { arm, buildRange, type FakeCarrier, freshWeapons, type Range, run } from './fixture';
+
+// The arc is drawn by the effects manager of the game root; here it is only seen.
+const arc = vi.hoisted(() => vi.fn());
+vi.mock('../../../src/game/framework/managers/EffectMgr', async (original) => ({
+  ...(await original<object>()),
+  getEffectMgr: () => ({ playMeleeArc: arc }),
+}));
+
+/** Any actor a blade can reach: it keeps what it took. */
+class Target extends Component {
+  readonly took: [number, unknown][] = [];
+  WeaponSpecialAck(damage: number, attacker: unknown): void {
+    this.took.push([damage, attacker]);
+  }
+}
+class Flower extends Component {
+  readonly took: number[] = [];
+  takeFlowerDamage(damage: number): void {
+    this.took.push(damage);
+  }
+}
+// The actors' own components take these names once they exist; until then these stand in.
+for (const name of ['MonsterControl', 'BossControl']) {
+  if (!getComponentClass(name)) registerComponent(name, class extends Target {});
+}
+if (!getComponentClass('CharacterFlower')) registerComponent('CharacterFlower', Flower);
+
+describe('the half-circle of a blade', () => {
+  it.each<[string, number, number, number, boolean]>([
+    ['straight ahead at the rim', 0, 250, 0, true],
+    ['straight ahead just past the rim', 0, 251, 0, false],
+    ['90 degrees off, on the edge', 0, 100, 90, true],
+    ['-90 degrees off, on the edge', 0, 100, -90, true],
+    ['straight behind', 0, 100, 180, false],
+    ['just past 90 degrees off', 0, 100, 91, false],
+    ['across the ±180 line: facing 170, bearing -170', 170, 100, -170, true],
+    ['across the ±180 line: facing -170, bearing 170', -170, 100, 170, true],
+    ['facing 180, bearing -100', 180, 100, -100, true],
+    ['facing 170, bearing -70 (120 off across the line)', 170, 100, -70, false],
+  ])('%s', (_, facing, dist, bearing, inReach) => {
+    const b = (bearing * Math.PI) / 180;
+    expect(inHalfCircle(10, 20, facing, 10 + dist * Math.cos(b), 20 + dist * Math.sin(b))).toBe(inReach);
+  });
+
+  it.each<[number, number, number]>([
+    [170, -170, -20],
+    [-170, 170, 20],
+    [0, 180, 180],
+    [90, -90, 180],
+    [45, 45, 0],
+  ])('counts facing %i from bearing %i as %i degrees off', (f, b, d) => {
+    expect(angleOff(f, b)).toBeCloseTo(d, 9);
+  });
+});
+
+let range: Range;
+
+beforeEach(async () => {
+  await freshWeapons();
+  range = buildRange();
+});
+
+afterEach(() => {
+  Tables.unbind();
+  vi.restoreAllMocks();
+});
+
+function place<T extends Component>(cls: new () => T, name: string, x: number, y: number, list: Node[]): T {
+  const node = new Node(name);
+  node.setPosition(x, y);
+  const c = node.addComponent(cls as never) as T;
+  range.field.addChild(node);
+  list.push(node);
+  return c;
+}
+
+describe('a held blade', () => {
+  it('swings every 25 frames and strikes 0.2 s into each swing', () => {
+    const monsters: Node[] = [];
+    GameMgr.inst.MonsterMgr = { Array_Monster: monsters } as unknown as MonsterManager;
+    const { weapon } = arm<WeaponMeleeNoneXuli>(range, 2028);
+    const foe = place(getComponentClass('MonsterControl') as never, 'm', 100, 0, monsters) as Target;
+    const swings: number[] = [];
+    const strikes: number[] = [];
+    weapon.onAck();
+    for (let f = 1; f <= 60; f++) {
+      const heard = range.sounds.length;
+      const took = foe.took.length;
+      run(range, 1);
+      if (range.sounds.length > heard) swings.push(f);
+      if (foe.took.length > took) strikes.push(f);
+    }
+    expect(swings).toEqual([1, 26, 51]);
+    expect(range.sounds).toEqual(['jian_dash', 'jian_dash', 'jian_dash']);
+    // The swing's 0.2 s (12 frames) start counting in the frame it began.
+    expect(strikes).toEqual([12, 37]);
+    // The table damage of the blade, not the carrier's attack.
+    expect(foe.took[0]).toEqual([weapon.weaponGameInfo!.WeaponAck, weapon.target]);
+    expect(weapon.weaponGameInfo!.WeaponAck).not.toBe((weapon.target as FakeCarrier).characterInfo.Ack);
+  });
+
+  it('turns +90, -180, +90 and ends where it started, showing the arc once at the top', () => {
+    arc.mockClear();
+    const { weapon, weaponNode, carrierNode } = arm<WeaponMeleeNoneXuli>(range, 2028, 0, 0);
+    GameMgr.inst.MonsterMgr = { Array_Monster: [] } as unknown as MonsterManager;
+    weaponNode.angle = 20;
+    carrierNode.scaleX = -1;
+    weapon.onAck();
+    run(range, 1);
+    weapon.offAck();
+    const angles: number[] = [];
+    for (let f = 0; f < 14; f++) {
+      run(range, 1);
+      angles.push(weaponNode.angle);
+    }
+    expect(Math.max(...angles)).toBeCloseTo(110, 5);
+    expect(Math.min(...angles)).toBeCloseTo(-70, 5);
+    expect(angles[angles.length - 1]).toBeCloseTo(20, 5);
+    expect(arc).toHaveBeenCalledTimes(1);
+    const [at, angle, mirrored] = arc.mock.calls[0];
+    expect([at.x, at.y]).toEqual([weaponNode.getWorldPosition().x, weaponNode.getWorldPosition().y]);
+    expect(angle).toBeCloseTo(110, 5);
+    expect(mirrored).toBe(true);
+  });
+
+  it('hits monsters, bosses and flowers in reach, and breaks boxes in reach', () => {
+    const monsters: Node[] = [];
+    GameMgr.inst.MonsterMgr = { Array_Monster: monsters } as unknown as MonsterManager;
+    const boxes: Node[] = [];
+    const broken: string[] = [];
+    GameMgr.inst.BoxMgr = {
+      Array_Box: boxes,
+      removeBox: (n: Node) => broken.push(n.name),
+    } as never;
+    const { weapon, carrierNode } = arm<WeaponMeleeNoneXuli>(range, 2028, 300, 300);
+    carrierNode.scaleX = -1; // facing left: aim 180 - 0
+    const near = place(getComponentClass('MonsterControl') as never, 'near', 100, 300, monsters) as Target;
+    const behind = place(
+      getComponentClass('MonsterControl') as never,
+      'behind',
+      400,
+      300,
+      monsters,
+    ) as Target;
+    const boss = place(getComponentClass('BossControl') as never, 'boss', 300, 100, monsters) as Target;
+    const flower = place(Flower, 'flower', 200, 350, monsters);
+    place(Flower, 'box in', 150, 300, boxes);
+    place(Flower, 'box out', 600, 300, boxes);
+    const gone = place(getComponentClass('MonsterControl') as never, 'gone', 150, 300, monsters) as Target;
+    gone.node.destroy();
+    weapon.onAck();
+    run(range, 13);
+    expect([near.took.length, behind.took.length, boss.took.length, gone.took.length]).toEqual([1, 0, 1, 0]);
+    expect(flower.took).toEqual([(weapon.target as FakeCarrier).characterInfo.Ack]);
+    expect(broken).toEqual(['box in']);
+  });
+
+  it('in the versus mode hits the other fighters and never its own carrier', () => {
+    range = buildRange(GameType.Against);
+    const fighters: Node[] = [];
+    GameMgr.inst.Array_Node_Character = fighters;
+    const { weapon, carrierNode } = arm<WeaponMeleeNoneXuli>(range, 2028, 0, 0);
+    fighters.push(carrierNode);
+    const rivalNode = new Node('rival');
+    rivalNode.setPosition(50, 0);
+    const rival = rivalNode.addComponent(FakeRival);
+    range.field.addChild(rivalNode);
+    fighters.push(rivalNode);
+    const self = carrierNode.addComponent(FakeRival);
+    weapon.onAck();
+    run(range, 13);
+    expect(rival.took.map(([d]) => d)).toEqual([weapon.weaponGameInfo!.WeaponAck]);
+    expect(self.took).toEqual([]);
+  });
+
+  it.each([
+    ['chapter', GameType.Normal],
+    ['level', GameType.Quick],
+    ['versus', GameType.Against],
+    ['dinosaur', GameType.Megalosaurus],
+  ])('breaks a box in reach in the %s mode', (_, mode) => {
+    range = buildRange(mode);
+    GameMgr.inst.MonsterMgr = { Array_Monster: [] } as unknown as MonsterManager;
+    GameMgr.inst.Array_Node_Character = [];
+    const boxes: Node[] = [];
+    const broken: string[] = [];
+    GameMgr.inst.BoxMgr = { Array_Box: boxes, removeBox: (n: Node) => broken.push(n.name) } as never;
+    const { weapon } = arm<WeaponMeleeNoneXuli>(range, 2028, 0, 0);
+    place(Flower, 'box', 120, 0, boxes);
+    weapon.onAck();
+    run(range, 13);
+    expect(broken).toEqual(['box']);
+  });
+
+  it('lands a swing released half-way, and a kill on the way spares none of the others', () => {
+    const monsters: Node[] = [];
+    GameMgr.inst.MonsterMgr = { Array_Monster: monsters } as unknown as MonsterManager;
+    const Monster = getComponentClass('MonsterControl') as unknown as new () => Target;
+    // Killed by the blow: it leaves the monster list at once, as a dying monster does.
+    class Dying extends Monster {
+      override WeaponSpecialAck(damage: number, attacker: unknown): void {
+        super.WeaponSpecialAck(damage, attacker);
+        monsters.splice(monsters.indexOf(this.node), 1);
+        this.node.destroy();
+      }
+    }
+    const { weapon } = arm<WeaponMeleeNoneXuli>(range, 2028, 0, 0);
+    const first = place(Dying, 'first', 100, 0, monsters);
+    const second = place(Monster, 'second', 150, 0, monsters);
+    weapon.onAck();
+    run(range, 1);
+    weapon.offAck();
+    run(range, 40);
+    expect([first.took.length, second.took.length]).toEqual([1, 1]);
+    expect(range.sounds).toEqual(['jian_dash']);
+  });
+
+  it('costs nothing and, at zero energy, still pays 0 and never warns', () => {
+    GameMgr.inst.MonsterMgr = { Array_Monster: [] } as unknown as MonsterManager;
+    const { weapon, carrier } = arm<WeaponMeleeNoneXuli>(range, 2029);
+    carrier.characterInfo.Mp = 0;
+    weapon.onAck();
+    run(range, 26);
+    expect(carrier.payments).toEqual([0, 0]);
+    expect(range.sounds).not.toContain(ClipName.meleeEnergyShortage);
+    expect(range.sounds).not.toContain(ClipName.rangedEnergyShortage);
+  });
+});
+
+/** A versus fighter as a blade meets it: only its intake, under the fighters' control class. */
+class FakeRival extends CharacterManager {
+  readonly took: [number, unknown][] = [];
+  override onLoad(): void {}
+  override start(): void {}
+  override update(): void {}
+  override WeaponSpecialAck(damage: number, attacker: unknown): void {
+    this.took.push([damage, attacker]);
+  }
+}

@@ -1,0 +1,132 @@
+import { type MockInstance, vi } from 'vitest';
+import { clock, director, JsonAsset, type Node, Prefab, SpriteFrame } from '../../../../src/engine';
+import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
+import { SceneMgr } from '../../../../src/game/framework/managers/SceneMgr';
+import { UIMgr } from '../../../../src/game/framework/managers/UIMgr';
+import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
+import type { GameMessage, MessageType } from '../../../../src/game/framework/messages/MessageNames';
+import { GameMgr, RUN_NODE_NAME } from '../../../../src/game/framework/modes/GameMgr';
+import { NormalModelCtr } from '../../../../src/game/framework/modes/NormalModelCtr';
+import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
+import { GAME_SCENE } from '../../../../src/game/framework/startup/launchSettings';
+import type { LevelRoomInfo } from '../../../../src/game/framework/tables/Records';
+import { type LevelRow, Tables } from '../../../../src/game/framework/tables/Tables';
+import { bootToHome, freshProgram, runUntil, sceneName } from '../startup/boot';
+import { addFakeMonsterPrefabs, type FakeMonsterMgr, registerFakeActors } from './fakeActors';
+
+/** Every table a chapter room reads. */
+const ROOM_TABLES = [
+  'LevelInfoConfigGuide',
+  'LevelInfoConfig30',
+  'LevelInfoConfig40',
+  'LevelInfoConfig50',
+  'LevelInfoConfig70',
+  'LevelConfig',
+  'LevelRandomConfig',
+  'LevelBorderConfig',
+  'LevelBridgeConfig',
+  'LevelBossConfig',
+];
+
+/** The room's frame, objects and pictures, loaded here unless the start-up already has them. */
+const ROOM_PREFAB_FOLDERS = ['prefabs/game/object', 'prefabs/game/theme1', 'prefabs/game/map'];
+const ROOM_IMAGE_FOLDERS = ['images/themeObject'];
+
+/** Messages seen since the program started, in order. */
+export const heard: GameMessage[] = [];
+
+export function countHeard(type: MessageType): number {
+  return heard.filter((m) => m.type === type).length;
+}
+
+export interface ChapterOptions {
+  /** The saved tutorial step (5: past the tutorial). */
+  guideStep?: number;
+  /** Whether the monster and boss prefabs are there. */
+  monsters?: boolean;
+}
+
+/** A booted program at the home page, with stand-in actors and the room tables loaded. */
+export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
+  registerFakeActors();
+  freshProgram();
+  heard.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  await bootToHome();
+  EventMgr.inst.Register((m) => heard.push(m), heard);
+  const res = ResMgr.inst;
+  const tables = ROOM_TABLES.filter((t) => !res.getCachedRes(t, JsonAsset)).map((t) => `config/${t}`);
+  const prefabs = res.getCachedRes('gameDoor', Prefab) ? [] : ROOM_PREFAB_FOLDERS;
+  const images = res.getCachedRes('map_bg_1', SpriteFrame) ? [] : ROOM_IMAGE_FOLDERS;
+  let answered = 0;
+  const count = (): void => {
+    answered++;
+  };
+  res.loadResList(tables, JsonAsset, count);
+  res.loadResDirList(prefabs, Prefab, count);
+  res.loadResArrayWithPath(images, SpriteFrame, count);
+  await runUntil(() => answered === tables.length + prefabs.length + images.length);
+  if (options.monsters !== false) addFakeMonsterPrefabs();
+  DataMgr.inst.GuideStep = options.guideStep ?? 5;
+}
+
+export interface RoomView {
+  ctr: NormalModelCtr;
+  field: Node;
+  player: Node;
+  room: LevelRoomInfo;
+  monsters: FakeMonsterMgr;
+}
+
+/**
+ * Loads the game scene as the portal does and builds room `layer` of
+ * `chapter`: a new run for layer 0 when `isNew`, else the run going on.
+ */
+export async function enterRoom(layer: number, chapter = 0, isNew = layer === 0): Promise<RoomView> {
+  const run = GameMgr.inst;
+  run.chapterIndex = chapter;
+  run.layerIndex = layer;
+  clock.advance(1500);
+  const before = currentRoom()?.ctr ?? null;
+  const accepted = SceneMgr.inst.changeScene(GAME_SCENE, () => run.startGame(isNew));
+  if (!accepted) throw new Error('the scene manager dropped the room load');
+  await runUntil(() => {
+    const now = currentRoom();
+    return sceneName() === GAME_SCENE && !!now && now.ctr !== before && now.ctr.isBuilt;
+  });
+  return currentRoom()!;
+}
+
+/** The room of the running game scene, once its player stands. */
+export function currentRoom(): RoomView | null {
+  const scene = director.getScene();
+  const ctr = scene?.getChildByName(RUN_NODE_NAME)?.getComponent(NormalModelCtr) ?? null;
+  const run = GameMgr.inst;
+  if (!ctr || !run.playerNode || !run.roomInfo || !run.battleLayer) return null;
+  return {
+    ctr,
+    field: run.battleLayer,
+    player: run.playerNode,
+    room: run.roomInfo,
+    monsters: run.MonsterMgr as FakeMonsterMgr,
+  };
+}
+
+/** Live nodes on the playfield with that name. */
+export function onField(field: Node, name: string): Node[] {
+  return field.children.filter((c) => c.isValid && c.name === name);
+}
+
+/** Panels asked for by name, in order (none of the in-game panels is built yet). */
+export function panelsOpened(): MockInstance<(name: string) => void> {
+  return vi.spyOn(UIMgr.inst, 'openPanel');
+}
+
+/** The chapter table's row `i`. */
+export function row(chapterTable: string, i: number): LevelRow {
+  const rows = Tables.list<LevelRow>(chapterTable);
+  if (!rows?.[i]) throw new Error(`${chapterTable} has no row ${i}`);
+  return rows[i];
+}

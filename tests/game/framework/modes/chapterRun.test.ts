@@ -1,0 +1,465 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock, director, keyboard, Node, physics, Sprite, type SpriteFrame } from '../../../../src/engine';
+import { advance, tap } from '../../../../src/engine/backends/headless';
+import { CharacterOperat } from '../../../../src/game/Character/CharacterOperat';
+import { GameType } from '../../../../src/game/framework/constants/Enums';
+import { PanelName } from '../../../../src/game/framework/constants/UiNames';
+import { UIPage } from '../../../../src/game/framework/managers/UIPage';
+import { UI_CLASSES } from '../../../../src/game/framework/managers/uiClasses';
+import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
+import { MessageName } from '../../../../src/game/framework/messages/MessageNames';
+import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
+import { MONSTER_NODE_NAME } from '../../../../src/game/framework/modes/NormalModelCtr';
+import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
+import { CameraFollow } from '../../../../src/game/Game/CameraFollow';
+import { Door } from '../../../../src/game/Game/Object/Door';
+import { Gtransfer } from '../../../../src/game/Game/Object/Gtransfer';
+import { runFrames, runUntil } from '../startup/boot';
+import {
+  bootChapter,
+  countHeard,
+  currentRoom,
+  enterRoom,
+  heard,
+  onField,
+  panelsOpened,
+  row,
+} from './chapterFixture';
+import { FakeBoss, FakeMonster, playerControlOf } from './fakeActors';
+
+const PORTAL = 'game_transfer';
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+function monstersOn(field: Node): Node[] {
+  return onField(field, MONSTER_NODE_NAME);
+}
+
+/** The player is inside the room, at the open exit door: the room's fight is asked for. */
+function atExitDoor(): void {
+  EventMgr.inst.Emit({ type: MessageName.enterDoorEvent });
+}
+
+/** Every monster out dies; the monster manager's list empties one frame later. */
+async function killWave(): Promise<void> {
+  currentRoom()!.monsters.killAll();
+  await runFrames(2);
+}
+
+describe("the home page's start button", () => {
+  beforeEach(() => bootChapter());
+
+  it('starts a chapter run of the first chapter with the saved character, and its first room shows', async () => {
+    const run = GameMgr.inst;
+    run.runMode = GameType.Against;
+    run.chapterIndex = 3;
+    run.layerIndex = 9;
+    DataMgr.inst.SelectedCharacterId = 1003;
+    clock.advance(1500);
+    const start = director.getScene()!.find('Canvas/homePage/ui/btn_start')!;
+    await runUntil(() => Math.abs(start.parent!.scaleX - run.fitScale) < 1e-9, 30);
+    tap(start);
+    await runUntil(() => currentRoom() !== null);
+    const { room, player } = currentRoom()!;
+    expect([run.runMode, run.chapterIndex, run.runCharacterId]).toEqual([GameType.Normal, 0, 1003]);
+    expect(room.Id).toBe(row('LevelInfoConfig30', 0).ID);
+    // The saved character's fighter.
+    expect(player.name).toBe('character3');
+    expect(run.layerIndex).toBe(1);
+  });
+});
+
+describe('a new chapter run: the empty first room', () => {
+  beforeEach(() => bootChapter());
+
+  it('stands the player in the middle, hands over the controls and opens the portal a frame later', async () => {
+    const { field, player, ctr } = await enterRoom(0, 0, true);
+    const run = GameMgr.inst;
+    expect([player.name, player.x, player.y]).toEqual(['character1', 150, 0]);
+    expect(run.fighterList).toEqual([player]);
+    expect(run.layerIndex).toBe(1);
+    // The first room grants player level 1; the skill choice is not built, so play begins at once.
+    expect(run.runPlayerLevel).toBe(1);
+    await runFrames(2);
+    expect(onField(field, PORTAL).map((p) => [p.x, p.y])).toEqual([[840, -20]]);
+    expect(ctr._isOpenGametransfer).toBe(true);
+    expect(DataMgr.inst.getRoughtLevelInfo().Array_RoughtLevel).toEqual([0, 0, 0, 0]);
+    expect(countHeard(MessageName.roughtProgressSavedEvent)).toBe(1);
+  });
+
+  it('one player announcement reaches the camera and the controls: the D key walks the fighter', async () => {
+    const { player } = await enterRoom(0, 0, true);
+    await runFrames(2);
+    expect(countHeard(MessageName.playerSpawnedEvent)).toBe(1);
+    const camera = director.getScene()!.find('Main Camera')!.getComponent(CameraFollow)!;
+    expect(camera.node_target).toBe(player);
+    keyboard.press('d');
+    await runFrames(30);
+    keyboard.release('d');
+    await runFrames(2);
+    // Half a second at 540 units per second.
+    expect(player.x).toBeGreaterThan(150 + 250);
+    expect(player.getComponent(CharacterOperat)!.isMove).toBe(false);
+  });
+
+  it('with a skill choice to make, the controls wait for it', async () => {
+    UI_CLASSES.set(PanelName.SkillPanel, UIPage);
+    const opened = panelsOpened().mockImplementation(() => {});
+    try {
+      await enterRoom(0, 0, true);
+      await runFrames(2);
+      expect(opened).toHaveBeenCalledWith(PanelName.SkillPanel);
+      expect(countHeard(MessageName.roomReadyEvent)).toBe(0);
+    } finally {
+      UI_CLASSES.delete(PanelName.SkillPanel);
+    }
+  });
+
+  it('a room entry in a room without a fight starts nothing', async () => {
+    const { field } = await enterRoom(0, 0, true);
+    await runFrames(2);
+    atExitDoor();
+    await runFrames(2);
+    advance(1.5);
+    expect(monstersOn(field)).toEqual([]);
+    expect(countHeard(MessageName.collectCoinsEvent)).toBe(0);
+    expect(onField(field, PORTAL)).toHaveLength(1);
+  });
+});
+
+describe('a monster room', () => {
+  beforeEach(() => bootChapter());
+
+  it('brings its waves on the spawn cells, one at a time, then the portal, the doors and the coins', async () => {
+    const table = row('LevelInfoConfig30', 1);
+    const { field, ctr, player } = await enterRoom(1);
+    const run = GameMgr.inst;
+    expect([player.x, player.y]).toEqual([-675, 0]);
+    const cells = ctr.array_curMonsterPos.map((c) => `${c.Row},${c.Col}`);
+    expect(cells.length).toBeGreaterThanOrEqual(table.MonsterNum);
+    expect(monstersOn(field)).toEqual([]);
+    for (let wave = 1; wave <= table.MonsterRound; wave++) {
+      if (wave === 1) atExitDoor();
+      const out = monstersOn(field);
+      expect(out).toHaveLength(table.MonsterNum);
+      const at = out.map((m) => `${m.x},${m.y}`);
+      expect(new Set(at).size).toBe(table.MonsterNum);
+      for (const p of at) expect(cells).toContain(p);
+      for (const m of out) {
+        const control = m.getComponent(FakeMonster)!;
+        expect(control.targetNode).toBe(player);
+        expect((control.characterInfo as { Lv: number }).Lv).toBe(table.MonsterLevel);
+      }
+      expect(run.monstersActive).toBe(true);
+      // The exit door touched again during a wave starts nothing more.
+      atExitDoor();
+      expect(monstersOn(field)).toHaveLength(table.MonsterNum);
+      expect(onField(field, PORTAL)).toEqual([]);
+      await killWave();
+    }
+    expect(monstersOn(field)).toEqual([]);
+    expect(onField(field, PORTAL)).toHaveLength(1);
+    expect(run.monstersActive).toBe(false);
+    expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
+    expect(countHeard(MessageName.collectCoinsEvent)).toBe(0);
+    advance(1.05);
+    expect(countHeard(MessageName.collectCoinsEvent)).toBe(1);
+    // After the room is cleared the door starts nothing again.
+    atExitDoor();
+    await runFrames(2);
+    advance(1.5);
+    expect(monstersOn(field)).toEqual([]);
+    expect(countHeard(MessageName.collectCoinsEvent)).toBe(1);
+  });
+
+  it('ignores the room entry while the player is still left of the room', async () => {
+    const { field, player } = await enterRoom(1);
+    player.setPosition(-811, 0);
+    atExitDoor();
+    expect(monstersOn(field)).toEqual([]);
+    expect(currentRoom()!.ctr.fightStarted).toBe(false);
+  });
+
+  it('a wave that would place no monster counts as cleared at once', async () => {
+    const table = row('LevelInfoConfig30', 2);
+    const { field, ctr } = await enterRoom(2);
+    vi.spyOn(ctr, '_initMonsterWithPos').mockReturnValue(false);
+    atExitDoor();
+    expect(monstersOn(field)).toEqual([]);
+    expect(table.MonsterRound).toBeGreaterThan(1);
+    // Each empty wave is cleared a frame after it came, as an emptied monster list would be.
+    await runFrames(table.MonsterRound + 1);
+    expect(ctr._cur_wave_monster).toBe(table.MonsterRound);
+    expect(onField(field, PORTAL)).toHaveLength(1);
+    expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
+    advance(1.05);
+    expect(countHeard(MessageName.collectCoinsEvent)).toBe(1);
+    expect(GameMgr.inst.monstersActive).toBe(false);
+  });
+
+  it('a repeated emptied-list message outside a fight is not a wave', async () => {
+    const { ctr } = await enterRoom(1);
+    EventMgr.inst.Emit({ type: MessageName.roomClearedEvent });
+    expect(ctr._cur_wave_monster).toBe(0);
+  });
+});
+
+describe('walking a room', () => {
+  beforeEach(() => bootChapter());
+
+  it('the walls stop the fighter, and its touch of the open exit door starts the fight', async () => {
+    const { field, player } = await enterRoom(1);
+    const fighter = player.getComponent(CharacterOperat)!;
+    keyboard.press('w');
+    await runFrames(120);
+    keyboard.release('w');
+    // The top row of the wall ring is at y 472.5; the fighter's feet stay below its lower edge.
+    expect(player.y).toBeGreaterThan(350);
+    expect(player.y).toBeLessThan(438.75);
+    expect(player.x).toBeCloseTo(-675, 0);
+    // To just left of the exit door, then into it.
+    player.setPosition(790, 0);
+    keyboard.press('d');
+    await runFrames(20);
+    keyboard.release('d');
+    expect(countHeard(MessageName.enterDoorEvent)).toBeGreaterThanOrEqual(1);
+    expect(monstersOn(field).length).toBeGreaterThan(0);
+    const exit = onField(field, 'gameDoor')[0].getComponent(Door)!;
+    const entrance = onField(field, 'door')[0].getComponent(Door)!;
+    expect([exit.isOpen, entrance.isOpen]).toEqual([false, false]);
+    // The shut door holds the fighter inside the room.
+    keyboard.press('d');
+    await runFrames(30);
+    expect(fighter.isMove).toBe(true);
+    expect(player.x).toBeLessThan(877.5);
+    keyboard.release('d');
+  });
+
+  it("shows the chapter's pictures", async () => {
+    const { field } = await enterRoom(3, 2);
+    await runFrames(2);
+    const picture = (n: Node | undefined): string =>
+      ((n?.getComponent(Sprite)?.spriteFrame ?? null) as SpriteFrame | null)?.name ?? '';
+    expect(picture(onField(field, 'gameBg')[0])).toBe('map_bg_3');
+    const upWall = onField(field, 'upWall')[0];
+    expect(upWall.find('door')!.children.map(picture)).toEqual(['map_door_s3', 'map_door_3']);
+  });
+});
+
+describe('without monster prefabs (before the monsters exist)', () => {
+  beforeEach(() => bootChapter({ monsters: false }));
+
+  it('every wave of a monster room is cleared as it comes; the portal opens and so do the doors', async () => {
+    const { field, player } = await enterRoom(1);
+    // Walked into the exit door: it shuts behind the player first, then the cleared room opens it.
+    player.setPosition(790, 0);
+    keyboard.press('d');
+    await runFrames(12);
+    keyboard.release('d');
+    await runFrames(row('LevelInfoConfig30', 1).MonsterRound + 2);
+    expect(countHeard(MessageName.enterDoorEvent)).toBeGreaterThanOrEqual(1);
+    expect(onField(field, PORTAL)).toHaveLength(1);
+    expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
+    expect(onField(field, 'gameDoor')[0].getComponent(Door)!.isOpen).toBe(true);
+  });
+
+  it('a boss room without its boss opens its portal too', async () => {
+    const { field } = await enterRoom(10);
+    atExitDoor();
+    await runFrames(2);
+    expect(onField(field, PORTAL)).toHaveLength(1);
+  });
+});
+
+describe('a special room', () => {
+  beforeEach(() => bootChapter());
+
+  it('opens its portal a frame after it is built and has no fight', async () => {
+    const { field, player } = await enterRoom(5);
+    expect([player.x, player.y]).toEqual([-675, 0]);
+    expect(onField(field, PORTAL)).toEqual([]);
+    await runFrames(2);
+    expect(onField(field, PORTAL)).toHaveLength(1);
+    atExitDoor();
+    expect(monstersOn(field)).toEqual([]);
+  });
+});
+
+describe('a boss room', () => {
+  beforeEach(() => bootChapter());
+
+  it('brings the boss at its cell, announces it a frame later, slows time at its death and opens one portal', async () => {
+    const table = row('LevelInfoConfig30', 10);
+    const { field, player } = await enterRoom(10);
+    const run = GameMgr.inst;
+    const theme = run.themeIndex;
+    atExitDoor();
+    const boss = run.MonsterMgr!.Boss!;
+    expect(boss.getComponent(FakeBoss)).not.toBeNull();
+    expect([boss.x, boss.y]).toEqual([202.5, 0]);
+    expect(boss.parent).toBe(field);
+    const control = boss.getComponent(FakeBoss)!;
+    expect(control.targetNode).toBe(player);
+    expect((control.characterInfo as { Lv: number; ID: number }).Lv).toBe(table.MonsterLevel);
+    expect((control.characterInfo as { ID: number }).ID).toBe(5017 + theme);
+    expect(countHeard(MessageName.bossSpawnedEvent)).toBe(0);
+    await runFrames(1);
+    const spawned = heard.filter((m) => m.type === MessageName.bossSpawnedEvent);
+    expect(spawned.map((m) => m.target_node)).toEqual([boss]);
+
+    run.MonsterMgr!.removeMonster(boss);
+    // The boss's death is heard at once: slow motion, physics still, the portal.
+    expect(director.timeScale).toBe(0.5);
+    expect(physics.enabled).toBe(false);
+    expect(onField(field, PORTAL)).toHaveLength(1);
+    expect(run.ThemeName).toBeGreaterThanOrEqual(0);
+    expect(run.ThemeName).toBeLessThanOrEqual(3);
+    // A frame later the emptied list asks for the portal again: still one.
+    await runFrames(2);
+    expect(onField(field, PORTAL)).toHaveLength(1);
+    expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
+    // One second of the slowed clock is two of real time.
+    advance(1.8);
+    expect(director.timeScale).toBe(0.5);
+    advance(0.3);
+    expect(director.timeScale).toBe(1);
+    expect(physics.enabled).toBe(true);
+    expect(countHeard(MessageName.collectCoinsEvent)).toBe(1);
+  });
+
+  it("the chapter's last room opens the settlement once instead of a portal", async () => {
+    const opened = panelsOpened();
+    const { field } = await enterRoom(32);
+    const run = GameMgr.inst;
+    expect(run.layerIndex).toBe(run.chapterLength);
+    atExitDoor();
+    run.MonsterMgr!.removeMonster(run.MonsterMgr!.Boss!);
+    await runFrames(3);
+    const settles = opened.mock.calls.filter(([name]) => name === PanelName.RoughtSettlePanel);
+    expect(settles).toHaveLength(1);
+    expect(run.chapterCleared).toBe(true);
+    expect(onField(field, PORTAL)).toEqual([]);
+  });
+});
+
+describe('the guided first run', () => {
+  it('walks the guide table by the room number: empty, monster, boss, in theme 3', async () => {
+    await bootChapter({ guideStep: 0 });
+    const kinds: string[] = [];
+    for (let layer = 0; layer < 3; layer++) {
+      const { room } = await enterRoom(layer);
+      kinds.push(room.RoomType);
+      expect(room.Id).toBe(6001 + layer);
+      expect(GameMgr.inst.themeIndex).toBe(3);
+    }
+    expect(kinds).toEqual(['EmptyRoom', 'MonsterRoom', 'BossRoom']);
+  });
+
+  it('its monster room has level-1 monsters on whole-room layout 1', async () => {
+    await bootChapter({ guideStep: 0 });
+    const { field } = await enterRoom(1);
+    atExitDoor();
+    const out = monstersOn(field);
+    expect(out).toHaveLength(3);
+    for (const m of out) expect((m.getComponent(FakeMonster)!.characterInfo as { Lv: number }).Lv).toBe(1);
+  });
+
+  it("at tutorial step 1 the boss's death ends it with the victory panel alone", async () => {
+    await bootChapter({ guideStep: 1 });
+    const opened = panelsOpened();
+    const { field } = await enterRoom(2);
+    atExitDoor();
+    const run = GameMgr.inst;
+    run.MonsterMgr!.removeMonster(run.MonsterMgr!.Boss!);
+    await runFrames(3);
+    const names = opened.mock.calls.map(([name]) => name);
+    expect(names.filter((n) => n === PanelName.WinPanel)).toHaveLength(1);
+    expect(names).not.toContain(PanelName.RoughtSettlePanel);
+    expect(onField(field, PORTAL)).toEqual([]);
+  });
+});
+
+describe('messages in a built room', () => {
+  beforeEach(() => bootChapter());
+
+  it('a map pick does not build the room again', async () => {
+    const { field } = await enterRoom(1);
+    const before = field.children.length;
+    EventMgr.inst.Emit({ type: MessageName.mapSelectedEvent });
+    await runFrames(2);
+    expect(field.children.length).toBe(before);
+    expect(GameMgr.inst.fighterList).toHaveLength(1);
+    expect(GameMgr.inst.layerIndex).toBe(2);
+  });
+
+  it("the player's death opens the revive panel and an accepted revival revives the same player", async () => {
+    const opened = panelsOpened();
+    const { player } = await enterRoom(1);
+    EventMgr.inst.Emit({ type: MessageName.playerDiedEvent });
+    expect(opened).toHaveBeenCalledWith(PanelName.SlifePanel);
+    const revive = vi.spyOn(playerControlOf(player), 'onSavelife');
+    EventMgr.inst.Emit({ type: MessageName.playerSavedEvent });
+    expect(revive).toHaveBeenCalledTimes(1);
+  });
+
+  it('a broken box opens its cell for the path search and the cell array', async () => {
+    await enterRoom(1);
+    const run = GameMgr.inst;
+    const [row, col] = [5, 7];
+    run.pathGrid!.setWalkable(row, col, false);
+    run.ArrayGird[row][col] = 0;
+    EventMgr.inst.Emit({
+      type: MessageName.boxBrokenEvent,
+      pos: { x: -810 + col * 67.5, y: -540 + row * 67.5 },
+    });
+    expect(run.pathGrid!.getNodes()[row][col].walkable).toBe(true);
+    expect(run.ArrayGird[row][col]).toBe(1);
+  });
+});
+
+describe('the portal', () => {
+  beforeEach(() => bootChapter());
+
+  it("carries the player's records into the next room, once, after the scene manager lets it", async () => {
+    const first = await enterRoom(0, 0, true);
+    await runFrames(2);
+    const run = GameMgr.inst;
+    run.runCoins = 330;
+    const oldPlayer = playerControlOf(first.player);
+    const record = oldPlayer.characterInfo!;
+    record.Hp = 17;
+    const effects = oldPlayer.passiveEffect;
+    const portal = onField(first.field, PORTAL)[0];
+    const loads = vi.spyOn(director, 'loadScene');
+    // Onto the portal less than a second after the room was loaded: the load waits.
+    first.player.setPosition(portal.x, portal.y);
+    await runFrames(3);
+    expect(loads).not.toHaveBeenCalled();
+    clock.advance(1500);
+    await runUntil(() => currentRoom() !== null && currentRoom()!.player !== first.player);
+    expect(loads).toHaveBeenCalledTimes(1);
+    const next = currentRoom()!;
+    const player = playerControlOf(next.player);
+    expect(player.characterInfo).toBe(record);
+    expect(player.characterInfo!.Hp).toBe(17);
+    expect(player.passiveEffect).toBe(effects);
+    expect([run.runCoins, run.isNewRun, run.layerIndex]).toEqual([330, false, 2]);
+    expect(next.room.Id).toBe(6002);
+  });
+
+  it('takes no one but the player', async () => {
+    const { field, player } = await enterRoom(0, 0, true);
+    await runFrames(2);
+    const portal = onField(field, PORTAL)[0].getComponent(Gtransfer)!;
+    const monster = new Node('monster');
+    monster.group = 'othercharacter';
+    const self = { node: portal.node };
+    clock.advance(1500);
+    portal.onBeginContact(null, self, { node: monster });
+    expect(portal.used).toBe(false);
+    portal.onBeginContact(null, self, { node: player });
+    expect(portal.used).toBe(true);
+  });
+});

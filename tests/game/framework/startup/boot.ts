@@ -1,0 +1,94 @@
+import { director, globalEvents, type Node, Tween } from '../../../../src/engine';
+import { resetHeadless, stepFrames } from '../../../../src/engine/backends/headless';
+import '../../../../src/game';
+import type { HeadlessOptions } from '../../../../src/engine/backends/headless';
+import { forgetMessageMgr } from '../../../../src/game/adFramework/MessageMgr';
+import { setHostObjects } from '../../../../src/game/adFramework/platformHost';
+import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
+import { SceneMgr } from '../../../../src/game/framework/managers/SceneMgr';
+import { setToastHandler } from '../../../../src/game/framework/managers/toastHook';
+import { UIMgr } from '../../../../src/game/framework/managers/UIMgr';
+import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
+import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
+import { forgetGameRoot, GameRoot } from '../../../../src/game/framework/startup/GameRoot';
+import { LoadGame } from '../../../../src/game/framework/startup/LoadGame';
+import { GAME_LOAD_LISTS, PRELOAD_LISTS } from '../../../../src/game/framework/startup/preloadLists';
+
+/** 5 March 2026, 09:30 local time. */
+export const START_TIME = new Date(2026, 2, 5, 9, 30).getTime();
+
+/** A fresh program: a new engine, an empty bus, no root, no adapter and new managers. */
+export function freshProgram(options: HeadlessOptions = {}): void {
+  resetHeadless({ now: START_TIME, seed: 3, ...options });
+  globalEvents.clear();
+  Tween.manager.clear();
+  forgetGameRoot();
+  forgetMessageMgr();
+  setHostObjects(null);
+  setToastHandler(null);
+  GameRoot.preloadLists = PRELOAD_LISTS;
+  LoadGame.lists = GAME_LOAD_LISTS;
+  for (const reset of [GameMgr, DataMgr, ResMgr, SceneMgr, UIMgr]) reset.resetInstance();
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** Lets pending file reads finish (they complete outside the frame loop, on Node's own turns). */
+export async function settleIo(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 2));
+    await nextTurn();
+  }
+}
+
+/** Waits (without stepping frames) until `done` holds; fails after `timeoutMs`. */
+export async function waitFor(done: () => boolean, timeoutMs = 3000): Promise<void> {
+  const start = Date.now();
+  while (!done()) {
+    if (Date.now() - start > timeoutMs) throw new Error('condition not reached in time');
+    await new Promise<void>((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+/**
+ * Steps frames, letting file reads finish between them, until `done` holds.
+ * Fails after `maxFrames`. A read finishes on Node's thread pool, not after
+ * a fixed number of turns, so every tenth frame also gives it a millisecond.
+ */
+export async function runUntil(done: () => boolean, maxFrames = 3000): Promise<number> {
+  for (let frame = 0; frame < maxFrames; frame++) {
+    if (done()) return frame;
+    stepFrames(1);
+    await nextTurn();
+    if (frame % 10 === 9) await new Promise<void>((resolve) => setTimeout(resolve, 1));
+  }
+  if (done()) return maxFrames;
+  throw new Error(`condition not reached in ${maxFrames} frames`);
+}
+
+/** Steps `n` frames, letting file reads finish between them. */
+export async function runFrames(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    stepFrames(1);
+    await nextTurn();
+  }
+}
+
+export function sceneName(): string {
+  return director.getScene()?.name ?? '';
+}
+
+/** The open page node named `name` under the scene's Canvas, or null. */
+export function openPageNode(name: string): Node | null {
+  const node = director.getScene()?.find(`Canvas/${name}`) ?? null;
+  return node?.activeInHierarchy ? node : null;
+}
+
+/** Launches the program on the loading scene and runs it until the home page is open. */
+export async function bootToHome(): Promise<void> {
+  const launched = await director.loadScene('loading');
+  if (!launched) throw new Error('the loading scene did not launch');
+  await runUntil(() => sceneName() === 'home' && openPageNode('homePage') !== null);
+}
