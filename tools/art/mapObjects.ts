@@ -1,4 +1,4 @@
-import { TileEffect } from '../../src/game/framework/Enums';
+import { TileEffect } from '../../src/game/framework/constants/Enums';
 import {
   BOX_LOOKS,
   bossTreeClosedSvg,

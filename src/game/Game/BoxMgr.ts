@@ -1,9 +1,9 @@
 import { Component, type Node, Prefab, registerComponent, tween } from '../../engine';
 import { ActorComponent } from '../Character/ActorServices';
-import { getEffectMgr } from '../framework/EffectMgr';
-import { EventMgr } from '../framework/EventMgr';
-import { MessageName } from '../framework/MessageNames';
-import { ResMgr } from '../framework/ResMgr';
+import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { ResMgr } from '../framework/managers/ResMgr';
+import { EventMgr } from '../framework/messages/EventMgr';
+import { MessageName } from '../framework/messages/MessageNames';
 import { Box } from './Object/Box';
 
 /** The splinters of a breaking box: this prefix and the box kind (0 to 5). */

@@ -1,11 +1,11 @@
 import { Component, registerComponent, rng, Sprite, SpriteFrame, Tween, tween } from '../../engine';
-import { DataMgr } from '../framework/DataMgr';
-import { SkinName } from '../framework/Enums';
-import { EventMgr } from '../framework/EventMgr';
-import { GameMgr } from '../framework/GameMgr';
-import { type GameMessage, MessageName } from '../framework/MessageNames';
-import { DebrisInfo } from '../framework/Records';
-import { ResMgr } from '../framework/ResMgr';
+import { SkinName } from '../framework/constants/Enums';
+import { ResMgr } from '../framework/managers/ResMgr';
+import { EventMgr } from '../framework/messages/EventMgr';
+import { type GameMessage, MessageName } from '../framework/messages/MessageNames';
+import { GameMgr } from '../framework/modes/GameMgr';
+import { DataMgr } from '../framework/save/DataMgr';
+import { DebrisInfo } from '../framework/tables/Records';
 
 /** The fragment pictures: this prefix and the kind (1 to 8). */
 export const DEBRIS_ICON_PREFIX = 'icon_debris_';

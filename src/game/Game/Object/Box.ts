@@ -1,7 +1,7 @@
 import { Component, type Node, registerComponent } from '../../../engine';
 import { PassiveEffectState } from '../../Character/ActorEnums';
 import { ActorComponent } from '../../Character/ActorServices';
-import { GameMgr } from '../../framework/GameMgr';
+import { GameMgr } from '../../framework/modes/GameMgr';
 
 /** What a box does as it breaks; the numbers are the prefabs' `BoxType`. */
 export enum BoxKind {

@@ -1,6 +1,6 @@
 import { Component, type Node, registerComponent, Vec2 } from '../../../engine';
-import { GameType } from '../../framework/Enums';
-import { GameMgr } from '../../framework/GameMgr';
+import { GameType } from '../../framework/constants/Enums';
+import { GameMgr } from '../../framework/modes/GameMgr';
 import type { BulletDesc, BulletSpawn } from '../BullectMgr';
 import { Bullet, type BulletShooter } from '../Bullet';
 
@@ -153,8 +153,7 @@ export class CharacterFlower extends Component {
   override update(): void {
     if (this._removing) return;
     const owner = this.target;
-    if (!owner?.isValid || !owner.node?.isValid || (owner.characterInfo?.Hp ?? 0) <= 0)
-      this._remove();
+    if (!owner?.isValid || !owner.node?.isValid || (owner.characterInfo?.Hp ?? 0) <= 0) this._remove();
   }
 
   override onDestroy(): void {

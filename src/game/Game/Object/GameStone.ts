@@ -1,6 +1,6 @@
 import { Component, instantiate, Prefab, registerComponent, tween, Vec3 } from '../../../engine';
-import { GameMgr } from '../../framework/GameMgr';
-import { ResMgr } from '../../framework/ResMgr';
+import { ResMgr } from '../../framework/managers/ResMgr';
+import { GameMgr } from '../../framework/modes/GameMgr';
 import { GamesmStone } from './GamesmStone';
 
 /** The small stones' prefab. */

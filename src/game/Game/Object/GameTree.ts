@@ -1,6 +1,6 @@
 import { Component, type Node, registerComponent, tween } from '../../../engine';
 import { ActorComponent } from '../../Character/ActorServices';
-import { GameMgr } from '../../framework/GameMgr';
+import { GameMgr } from '../../framework/modes/GameMgr';
 
 /** The open tree's picture child. */
 export const TREE_OPEN_CHILD = 'gametreeOpen';
