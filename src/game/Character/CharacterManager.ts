@@ -28,6 +28,13 @@ export const TUTORIAL_MIN_HP = 1;
 /** Damage of the thorn trap and of a boss's tree. */
 export const THORN_DAMAGE = 3;
 export const TREE_DAMAGE = 20;
+/** The speed tiles' states: the speed modifier and how long it holds. */
+export const SPEED_UP = 0.5;
+export const SPEED_UP_SECONDS = 3;
+export const SPEED_DOWN = -0.5;
+export const SPEED_DOWN_SECONDS = 2;
+/** How long a freeze holds a fighter. */
+export const FROZEN_SECONDS = 2;
 /** What a revive adds, as a share of the hit points and attack the fighter started with. */
 export const REVIVE_BONUS = 0.2;
 /** Seconds of shield after a revive. */
@@ -46,6 +53,7 @@ interface FighterOperat extends CharacterOperatMgr {
   initTarget?(control: CharacterManager): void;
   playHitFlash?(): void;
   clearSummons?(): void;
+  offMove?(): void;
 }
 
 /** What an attacker brings to a hit: its passives and its life steal. */
@@ -496,8 +504,48 @@ export class CharacterManager extends Component implements PlayerControl {
     this.scheduleOnce(this._endShield, seconds);
   }
 
-  /** Applies a timed status. The fighters' timed statuses come with their own module; until then none takes. */
-  changeCharacterState(_state: PassiveEffectState): void {}
+  /**
+   * Applies a timed status. The floor's speed tiles and the freezing box
+   * take here; a repeat restarts the state's full time. The other statuses
+   * come with the fighters' status module.
+   */
+  changeCharacterState(state: PassiveEffectState): void {
+    switch (state) {
+      case PassiveEffectState.UpSpeed:
+        this.state.isAddSpeed = SPEED_UP;
+        this._restart(this._offUpSpeed, SPEED_UP_SECONDS);
+        break;
+      case PassiveEffectState.DownSpeed:
+        this.state.isAddSpeed = SPEED_DOWN;
+        this._restart(this._offDownSpeed, SPEED_DOWN_SECONDS);
+        break;
+      case PassiveEffectState.Frozen:
+        this.state.isFrozen = true;
+        this.characterOpearat?.offMove?.();
+        this._restart(this._offFrozen, FROZEN_SECONDS);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private readonly _offUpSpeed = (): void => {
+    this.state.isInvincible = false;
+    this.state.isAddSpeed = 0;
+  };
+
+  private readonly _offDownSpeed = (): void => {
+    this.state.isAddSpeed = 0;
+  };
+
+  private readonly _offFrozen = (): void => {
+    this.state.isFrozen = false;
+  };
+
+  private _restart(end: () => void, seconds: number): void {
+    this.unschedule(end);
+    this.scheduleOnce(end, seconds);
+  }
 
   /** Whether the fighter may move by its own will. */
   getCanMove(): boolean {
