@@ -28,7 +28,8 @@ export class GameStone extends Component {
   override start(): void {
     this.node.scale = 0.1;
     tween(this.node).to(GROW_SECONDS, { scale: 1 }).start();
-    for (const t of RING_TIMES) this.scheduleOnce(this.scatterSmallStones, t);
+    // One callback per ring: a schedule of the same callback would replace the last.
+    for (const t of RING_TIMES) this.scheduleOnce(() => this.scatterSmallStones(), t);
     this.scheduleOnce(() => {
       if (this.node.isValid) this.node.destroy();
     }, STONE_LIFE_SECONDS);
