@@ -24,11 +24,15 @@ class Target extends Component {
     this.took.push([damage, attacker]);
   }
 }
-class Flower extends Component {
+// The turret flower's own class when it is there, so the blade finds it by its name; it only keeps what it took.
+const FlowerBase = (getComponentClass('CharacterFlower') ?? Component) as typeof Component;
+class Flower extends FlowerBase {
   readonly took: number[] = [];
   takeFlowerDamage(damage: number): void {
     this.took.push(damage);
   }
+  // No owner here: the flower's owner check would take it away.
+  override update(): void {}
 }
 // The actors' own components take these names once they exist; until then these stand in.
 for (const name of ['MonsterControl', 'BossControl']) {

@@ -12,8 +12,8 @@ import { bootChapter, enterRoom, onField, row } from './chapterFixture';
 /** Lines about boxes, map objects, shadows, signs or missing prefabs and components. */
 const ABSENT = /box|shadow|roadsign|thorn|speed|flower|stone|tree|pick-up|debris|coin/i;
 
-function absentLines(warn: ReturnType<typeof vi.spyOn>): string[] {
-  return warn.mock.calls.map((c) => c.map(String).join(' ')).filter((l) => ABSENT.test(l));
+function absentLines(warn: { mock: { calls: unknown[][] } }): string[] {
+  return warn.mock.calls.map((c: unknown[]) => c.map(String).join(' ')).filter((l: string) => ABSENT.test(l));
 }
 
 /** The first row of the first chapter's table of kind `kind`. */
