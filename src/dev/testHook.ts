@@ -1,5 +1,16 @@
-import { audioEngine, Camera, type Director, director, keyboard, Label, Vec2, view } from '../engine';
+import {
+  audioEngine,
+  Camera,
+  type Director,
+  director,
+  keyboard,
+  Label,
+  type Node,
+  Vec2,
+  view,
+} from '../engine';
 import type { PixiRenderer } from '../engine/render/PixiRenderer';
+import { ResMgr } from '../game/framework/managers/ResMgr';
 import './EffectCheck';
 import './EngineCheck';
 
@@ -41,6 +52,18 @@ export interface EngineHook {
   drawState(): { frames: number; texturesLoading: number };
   /** What the speakers do: the music asked for, whether it really sounds, and the unlock by a gesture. */
   audioState(): { musicClip: string | null; musicPlaying: boolean; unlocked: boolean };
+  /**
+   * A node of the loaded prefab `name`, made as the game makes one and put
+   * under the node at `parentPath` at (x, y); `before` runs on it first (a
+   * set-up call before it joins). Answers its scene path, or null.
+   */
+  spawnPrefab(
+    name: string,
+    parentPath: string,
+    x: number,
+    y: number,
+    before?: (node: Node) => void,
+  ): string | null;
 }
 
 declare global {
@@ -112,6 +135,15 @@ export function installTestHook(renderer: PixiRenderer): EngineHook {
       musicPlaying: audioEngine.isMusicPlaying(),
       unlocked: (audioEngine.backend as { unlocked?: boolean }).unlocked ?? true,
     }),
+    spawnPrefab(name, parentPath, x, y, before) {
+      const parent = nodeAt(parentPath);
+      const node = parent ? ResMgr.inst.instantiatePrefab(name) : null;
+      if (!parent || !node) return null;
+      node.setPosition(x, y);
+      before?.(node);
+      parent.addChild(node);
+      return node.path;
+    },
   };
   window.__engine = hook;
   return hook;

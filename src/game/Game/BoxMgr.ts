@@ -9,7 +9,7 @@ import { Box } from './Object/Box';
 /** The splinters of a breaking box: this prefix and the box kind (0 to 5). */
 export const BOX_BREAK_PREFIX = 'effect_boxBreak_';
 /** How long the splinters fly, and how far. */
-const BREAK_SECONDS = 0.45;
+const BREAK_SECONDS = 0.6;
 const BREAK_SPREAD = 70;
 const BREAK_Z = 1990;
 

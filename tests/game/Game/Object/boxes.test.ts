@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../../src/engine';
-import { stepFrames } from '../../../../src/engine/backends/headless';
+import { advance, stepFrames } from '../../../../src/engine/backends/headless';
 import { AStar } from '../../../../src/game/ai/AStar';
 import { PassiveEffectState } from '../../../../src/game/Character/ActorEnums';
 import { TypeId } from '../../../../src/game/framework/constants/Enums';
@@ -138,6 +138,11 @@ describe('the box manager', () => {
     expect(die).toHaveBeenCalledTimes(1);
     expect(box.isValid).toBe(false);
     expect(stray.isValid).toBe(true);
+    // Its kind's splinters fly where it stood, and fade.
+    const splinters = f.field.children.filter((c) => c.isValid && c.name === 'effect_boxBreak_1');
+    expect(splinters.map((s) => [s.x, s.y, s.children.length])).toEqual([[100, 0, 4]]);
+    advance(0.7);
+    expect(splinters[0].isValid).toBe(false);
     expect(f.heard.filter((m) => m.type === MessageName.boxBrokenEvent).length).toBe(1);
   });
 
