@@ -286,6 +286,8 @@ describe.skipIf(!chromiumPath)('map objects in Chromium', { timeout: 120_000 }, 
           );
         });
       }
+      // Each kind's splinters, as a breaking box throws them (here they stay put).
+      for (let k = 0; k < 6; k++) put(`effect_boxBreak_${k}`, 60 + 70 * k, 240);
       put('gametree', 380, -120);
       put('gamestone', 420, 160);
       return out;
