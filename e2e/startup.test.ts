@@ -62,27 +62,22 @@ describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: 60_00
     const first = await save(page);
     expect(first?.ST_CoinCount).toBe('2000');
 
-    // The game's own change: seconds online today, counted by the time manager and saved each second.
+    // The game's own change: seconds online today, counted by the time manager. They are written
+    // once a minute, and at once when the page goes away: a reload must not lose them.
     const onlineSeconds = async () => {
       const record = (await save(page))?.ST_TaskDayInfo;
       const parsed = typeof record === 'string' ? JSON.parse(record) : record;
       return Number((parsed as { DataTime?: number } | undefined)?.DataTime ?? 0);
     };
-    await page.waitForFunction(
-      (key) => {
-        const raw = JSON.parse(localStorage.getItem(key) ?? '{}').ST_TaskDayInfo;
-        const info = typeof raw === 'string' ? JSON.parse(raw) : raw;
-        return (info?.DataTime ?? 0) >= 4;
-      },
-      SAVE_KEY,
-      { timeout: 10_000 },
-    );
-    const counted = await onlineSeconds();
+    const since = await page.evaluate(() => window.__engine!.director.realTime);
+    await page.waitForFunction((t) => window.__engine!.director.realTime >= t + 5, since, {
+      timeout: 15_000,
+    });
     await page.reload();
     await arriveHome(page, errors);
-    // The reload goes on counting from what was saved (a fresh count would still be near 0),
+    // The reload goes on from what the leaving page wrote (a fresh count would still be near 0),
     // and keeps the first run's values.
-    expect(await onlineSeconds()).toBeGreaterThanOrEqual(counted);
+    expect(await onlineSeconds()).toBeGreaterThanOrEqual(4);
     expect((await save(page))?.ST_CoinCount).toBe('2000');
     expect(errors).toEqual([]);
     await page.context().close();

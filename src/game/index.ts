@@ -45,6 +45,7 @@ import './Weapon/WeaponMeleeNoneXuli';
 import './Weapon/WeaponRemoteNoneXuli';
 import './Weapon/WeaponRemoteXuli';
 import './adFramework/MessageMgr';
+import './ai/AIpathfind';
 
 export { messageMgr } from './adFramework/MessageMgr';
 export { gameRoot } from './framework/startup/GameRoot';

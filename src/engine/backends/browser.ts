@@ -1,8 +1,8 @@
 import { audioEngine } from '../audio/AudioEngine';
 import { HowlerAudio } from '../audio/HowlerAudio';
-import { director } from '../core/Director';
+import { Director, director } from '../core/Director';
 import { view } from '../core/View';
-import { BrowserStore, type KeyValueStore, MemoryStore, storage } from '../platform/Storage';
+import { BrowserStore, type KeyValueStore, storage } from '../platform/Storage';
 import { installCanvasTextMeasure } from '../render/measureText';
 import { PixiRenderer } from '../render/PixiRenderer';
 import { loadLaunchScene } from './bootAssets';
@@ -32,12 +32,8 @@ export interface BrowserEngine {
 }
 
 function browserStore(): KeyValueStore {
-  try {
-    return new BrowserStore(window.localStorage);
-  } catch (err) {
-    console.error('[storage] localStorage is not available; saves last for this session only:', err);
-    return new MemoryStore();
-  }
+  // Looked up on each use: reaching window.localStorage itself can throw, and only the save knows what to do then.
+  return new BrowserStore(() => window.localStorage);
 }
 
 function surfaceSize(): { width: number; height: number; resolution: number } {
@@ -86,8 +82,13 @@ export async function startBrowser(options: BrowserOptions): Promise<BrowserEngi
   };
   window.addEventListener('resize', onResize);
   window.addEventListener('orientationchange', onOrientation);
-  const onVisibility = () => audio.setMuted(document.hidden);
+  const onVisibility = () => {
+    audio.setMuted(document.hidden);
+    if (document.hidden) director.emit(Director.EVENT_HIDE);
+  };
+  const onPageHide = () => director.emit(Director.EVENT_HIDE);
   document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', onPageHide);
 
   const detachInput = attachDomInput(canvas, { onGesture: () => audio.unlock() });
   const loop = startFrameLoop((seconds) => director.tick(seconds));
@@ -108,6 +109,7 @@ export async function startBrowser(options: BrowserOptions): Promise<BrowserEngi
       window.removeEventListener('resize', onResize);
       window.removeEventListener('orientationchange', onOrientation);
       document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
       director.renderer = null;
       renderer.destroy();
     },

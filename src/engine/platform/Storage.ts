@@ -1,4 +1,7 @@
-/** Key-value text storage, like the browser's localStorage. */
+/**
+ * Key-value text storage, like the browser's localStorage. Any call may
+ * throw where localStorage would (quota, refused access).
+ */
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -27,52 +30,33 @@ export class MemoryStore implements KeyValueStore {
 }
 
 /**
- * The browser's localStorage. A write that fails (quota, private mode) is
- * logged and kept in memory so the run goes on; it never passes silently.
+ * The browser's localStorage, looked up on every call: a page may refuse it
+ * (blocked storage, private mode, a sandboxed frame) once and allow it the
+ * next time. A read or write that fails throws, as localStorage itself does,
+ * so the caller can tell "nothing is stored" from "cannot tell" and a refused
+ * write from a kept one; nothing is swallowed here.
  */
 export class BrowserStore implements KeyValueStore {
-  private readonly _fallback = new MemoryStore();
+  private readonly _local: () => Storage;
 
-  constructor(private readonly _ls: Storage) {}
+  constructor(local: Storage | (() => Storage)) {
+    this._local = typeof local === 'function' ? local : () => local;
+  }
 
   getItem(key: string): string | null {
-    // The fallback only holds writes localStorage refused, so it is the newer value.
-    const kept = this._fallback.getItem(key);
-    if (kept !== null) return kept;
-    try {
-      return this._ls.getItem(key);
-    } catch (err) {
-      console.error(`[storage] cannot read "${key}":`, err);
-      return this._fallback.getItem(key);
-    }
+    return this._local().getItem(key);
   }
 
   setItem(key: string, value: string): void {
-    try {
-      this._ls.setItem(key, value);
-      this._fallback.removeItem(key);
-    } catch (err) {
-      console.error(`[storage] cannot write "${key}" (kept for this session only):`, err);
-      this._fallback.setItem(key, value);
-    }
+    this._local().setItem(key, value);
   }
 
   removeItem(key: string): void {
-    this._fallback.removeItem(key);
-    try {
-      this._ls.removeItem(key);
-    } catch (err) {
-      console.error(`[storage] cannot remove "${key}":`, err);
-    }
+    this._local().removeItem(key);
   }
 
   clear(): void {
-    this._fallback.clear();
-    try {
-      this._ls.clear();
-    } catch (err) {
-      console.error('[storage] cannot clear:', err);
-    }
+    this._local().clear();
   }
 }
 

@@ -1,5 +1,5 @@
 import { showToast } from '../framework/managers/toastHook';
-import { type GamePortalAd, guardHost, quickGame } from './platformHost';
+import { callHost, type GamePortalAd, guardHost, hostMember, quickGame } from './platformHost';
 
 /** The publisher's ad unit of the game-portal advertisement (account configuration). */
 export const GAME_PORTAL_AD_UNIT_ID = '0';
@@ -18,11 +18,13 @@ export class AdentVarnel {
   /** The on-load reaction: show the advertisement. */
   readonly _portalOnLoadCallbackRef = (): void => {
     const ad = this._portalAd;
-    if (!ad || typeof ad.show !== 'function') return;
+    const show = hostMember(ad, 'show');
+    if (!ad || typeof show !== 'function') return;
     guardHost('the game portal show', () => {
-      Promise.resolve(ad.show!()).then(
+      Promise.resolve(show.call(ad)).then(
         () => console.info('[ad] game portal shown'),
-        (err: unknown) => console.info(`GamePortal show error:${JSON.stringify(err)}`),
+        (err: unknown) =>
+          console.info(`GamePortal show error:${guardHost('the show error', () => JSON.stringify(err))}`),
       );
     });
   };
@@ -39,12 +41,12 @@ export class AdentVarnel {
 
   _createGamePortal(): void {
     this.destroy();
-    const qg = quickGame();
+    const create = hostMember(quickGame(), 'createGamePortalAd');
     const made =
-      qg && typeof qg.createGamePortalAd === 'function'
-        ? (guardHost('createGamePortalAd', () =>
-            qg.createGamePortalAd!({ adUnitId: GAME_PORTAL_AD_UNIT_ID }),
-          ) ?? null)
+      typeof create === 'function'
+        ? ((guardHost('createGamePortalAd', () =>
+            create.call(quickGame(), { adUnitId: GAME_PORTAL_AD_UNIT_ID }),
+          ) as GamePortalAd | null | undefined) ?? null)
         : null;
     this._portalAd = made;
     console.info('------createGamePortalAd-------');
@@ -53,21 +55,21 @@ export class AdentVarnel {
       console.warn('[ad] the quick-game platform made no game-portal advertisement');
       return;
     }
-    if (typeof made.load === 'function') {
+    const load = hostMember(made, 'load');
+    if (typeof load === 'function') {
       guardHost('the game portal load', () => {
-        Promise.resolve(made.load!()).then(
+        Promise.resolve(load.call(made)).then(
           () => console.info('load success'),
           (err: unknown) => {
             showToast('暂无推荐游戏');
-            const e = (err ?? {}) as { errCode?: unknown; errMsg?: unknown };
-            console.info(`${String(e.errCode)},${String(e.errMsg)}`);
+            console.info(`${String(hostMember(err, 'errCode'))},${String(hostMember(err, 'errMsg'))}`);
           },
         );
       });
     }
-    made.onLoad?.(this._portalOnLoadCallbackRef);
-    made.onClose?.(this._onClose);
-    made.onError?.(this._onError);
+    callHost(made, 'onLoad', this._portalOnLoadCallbackRef);
+    callHost(made, 'onClose', this._onClose);
+    callHost(made, 'onError', this._onError);
   }
 
   /** Removes the advertisement and its reactions. */
@@ -76,18 +78,20 @@ export class AdentVarnel {
     const ad = this._portalAd;
     if (!ad) return;
     this._portalAd = null;
-    guardHost('the game portal removal', () => {
-      ad.offLoad?.(this._portalOnLoadCallbackRef);
-      ad.offClose?.(this._onClose);
-      ad.offError?.(this._onError);
-      ad.destroy?.();
-    });
+    callHost(ad, 'offLoad', this._portalOnLoadCallbackRef);
+    callHost(ad, 'offClose', this._onClose);
+    callHost(ad, 'offError', this._onError);
+    callHost(ad, 'destroy');
   }
 }
 
 function readVersion(): number | null {
   const qg = quickGame();
-  if (!qg || typeof qg.getSystemInfoSync !== 'function') return null;
-  const v = guardHost('getSystemInfoSync', () => qg.getSystemInfoSync!()?.platformVersionCode);
+  const read = hostMember(qg, 'getSystemInfoSync');
+  if (typeof read !== 'function') return null;
+  const v = hostMember(
+    guardHost('getSystemInfoSync', () => read.call(qg)),
+    'platformVersionCode',
+  );
   return typeof v === 'number' ? v : null;
 }

@@ -1,8 +1,24 @@
-import { audioEngine, Component, director, type Node, registerComponent } from '../../engine';
+import {
+  audioEngine,
+  Component,
+  director,
+  type Node,
+  registerComponent,
+  type Tween,
+  tween,
+} from '../../engine';
 import { showToast } from '../framework/managers/toastHook';
 import { DataMgr } from '../framework/save/DataMgr';
 import { AdentVarnel } from './AdentVarnel';
-import { activity, guardHost, type PortalResult, portal, quickGame } from './platformHost';
+import {
+  activity,
+  callHost,
+  hostMember,
+  type PortalResult,
+  portal,
+  quickGame,
+  setHostMember,
+} from './platformHost';
 
 /** The portal's result codes. */
 export const AD_STARTED = 10000;
@@ -14,6 +30,18 @@ const GATE_SECONDS = 60;
 const DELAY_SHOW_SECONDS = 2;
 /** A saved volume of -1 means nothing is saved. */
 const NOT_SAVED = -1;
+/** Seconds a started portal advertisement may play before the game goes on without it (the default). */
+export const PORTAL_AD_TIMEOUT_SECONDS = 90;
+/** Said to the player when a portal advertisement never ended. */
+export const PORTAL_AD_TIMEOUT_TOAST = '视频没有正常结束，本次没有奖励';
+
+/** One play request to the portal: rewarded at most once, ended once. */
+interface PortalRequest {
+  readonly callback: (() => void) | undefined;
+  ended: boolean;
+  /** Runs out when a started advertisement never ends. */
+  timeout: Tween | null;
+}
 
 /** The adapter, once its component has loaded; null before. */
 export let messageMgr: MessageMgr | null = null;
@@ -31,8 +59,11 @@ export function forgetMessageMgr(): void {
  * advertisement plays and restores it afterwards.
  *
  * A reward callback runs only for a video reported as watched to the end,
- * at most once per request. Without an app shell the video is a clearly
- * labelled simulation (see platformHost), never passed off as real.
+ * at most once per request, on either path; an answer after its request
+ * ended is ignored. A portal advertisement that starts and never ends gives
+ * the game back after `portalAdTimeoutSeconds`, with no reward. Without an
+ * app shell the video is a clearly labelled simulation (see platformHost),
+ * never passed off as real.
  */
 export class MessageMgr extends Component {
   /** A test switch; nothing depends on it. */
@@ -46,6 +77,11 @@ export class MessageMgr extends Component {
   /** Volumes saved while a portal advertisement plays; -1 when nothing is saved. */
   _gameMusicVolume = NOT_SAVED;
   _gameEffectsVolume = NOT_SAVED;
+  /** Seconds a started portal advertisement may play before the game resumes without a reward. */
+  portalAdTimeoutSeconds = PORTAL_AD_TIMEOUT_SECONDS;
+
+  /** The latest portal request (direct results with its callback belong to it). */
+  private _portalRequest: PortalRequest | null = null;
 
   /** Bumped by every video request: only the latest request's first answer counts. */
   private _videoRequest = 0;
@@ -97,21 +133,24 @@ export class MessageMgr extends Component {
   showVideoAd(callback?: () => void): void {
     const request = ++this._videoRequest;
     const shell = activity();
-    shell.onRewarded = (result: unknown) => {
+    const onRewarded = (result: unknown): void => {
       // A repeated or stale answer (the shell's handler is a page-level function anyone can call) is ignored.
       if (request !== this._videoRequest) return;
       this._videoRequest++;
-      if (shell.onRewarded) shell.onRewarded = null;
+      if (hostMember(shell, 'onRewarded') === onRewarded) setHostMember(shell, 'onRewarded', null);
       console.info('[ad] rewarded video result:', result);
       if (result === true) this._reward(callback);
       this.resumeGameAudio();
     };
-    if (typeof shell.showRewardedVideo !== 'function') {
-      console.error('[ad] the app shell cannot show a rewarded video; no reward');
-      shell.onRewarded(false);
+    if (!setHostMember(shell, 'onRewarded', onRewarded)) {
+      console.error('[ad] the app shell refused the reward handler; no reward');
+      onRewarded(false);
       return;
     }
-    guardHost('showRewardedVideo', () => shell.showRewardedVideo!());
+    if (!callHost(shell, 'showRewardedVideo')) {
+      console.error('[ad] the app shell cannot show a rewarded video; no reward');
+      onRewarded(false);
+    }
   }
 
   /**
@@ -123,40 +162,89 @@ export class MessageMgr extends Component {
     info: { canPlayAd?: unknown; remain?: unknown } | null | undefined,
     callback?: () => void,
   ): void {
-    const canPlayAd = info?.canPlayAd;
-    const remain = info?.remain;
+    const canPlayAd = hostMember(info, 'canPlayAd');
+    const remain = hostMember(info, 'remain');
     console.info('是否可播放广告', canPlayAd, remain);
-    const p = portal();
-    if (
-      canPlayAd === true &&
-      typeof remain === 'number' &&
-      remain > 0 &&
-      typeof p?.playRewardedAd === 'function'
-    ) {
-      guardHost('playRewardedAd', () => p.playRewardedAd!((record) => this.handleAdResult(record, callback)));
-      return;
+    if (canPlayAd === true && typeof remain === 'number' && remain > 0) {
+      const request = this._newPortalRequest(callback);
+      const onResult = (record: PortalResult): void => this._portalResult(request, record);
+      if (callHost(portal(), 'playRewardedAd', onResult)) return;
+      request.ended = true;
+      console.error('[ad] the portal cannot play a rewarded advertisement');
     }
     showToast('暂时没有可以观看的视频，请稍后再试');
   }
 
-  /** Acts on one portal result: 10000 mutes and pauses, 10001 rewards then resumes, anything else resumes. */
+  /**
+   * Acts on one portal result: 10000 mutes and pauses, 10001 rewards then
+   * resumes, anything else resumes. It belongs to the latest request when
+   * that has the same callback (a new one otherwise), so a portal that
+   * reports "watched" again grants nothing more.
+   */
   handleAdResult(record: PortalResult | null | undefined, callback?: () => void): void {
-    const code = record?.code;
-    console.info('[ad] portal result', code, record?.msg);
+    const latest = this._portalRequest;
+    const request = latest && latest.callback === callback ? latest : this._newPortalRequest(callback);
+    this._portalResult(request, record);
+  }
+
+  private _newPortalRequest(callback: (() => void) | undefined): PortalRequest {
+    const request: PortalRequest = { callback, ended: false, timeout: null };
+    this._portalRequest = request;
+    return request;
+  }
+
+  private _portalResult(request: PortalRequest, record: PortalResult | null | undefined): void {
+    const code = hostMember(record, 'code');
+    console.info('[ad] portal result', code, hostMember(record, 'msg'));
+    if (request.ended) {
+      console.info(`[ad] the portal reported ${String(code)} after its advertisement ended; ignored`);
+      return;
+    }
     if (code === AD_STARTED) {
       // A second "started" must not save the muted volumes over the player's own.
       if (this._gameMusicVolume === NOT_SAVED) this._gameMusicVolume = audioEngine.getMusicVolume();
       if (this._gameEffectsVolume === NOT_SAVED) this._gameEffectsVolume = audioEngine.getEffectsVolume();
       this.pause();
+      // Real time: the game loop is paused, and its schedules with it.
+      request.timeout ??= tween(this)
+        .delay(this._portalTimeout())
+        .call(() => this._portalTimedOut(request))
+        .unscaledTime()
+        .start();
       return;
     }
+    this._endPortalRequest(request);
     if (code === AD_WATCHED) {
-      this._reward(callback);
+      this._reward(request.callback);
       this.resumeGameAudio();
       return;
     }
     this.resumeGameAudio();
     console.info('[ad] the portal advertisement ended without a reward');
+  }
+
+  /** The set time-out, or the default when the setting is not a positive number of seconds. */
+  private _portalTimeout(): number {
+    const t = this.portalAdTimeoutSeconds;
+    return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : PORTAL_AD_TIMEOUT_SECONDS;
+  }
+
+  private _portalTimedOut(request: PortalRequest): void {
+    request.timeout = null;
+    if (request.ended) return;
+    this._endPortalRequest(request);
+    console.warn(
+      `[ad] the portal advertisement did not end within ${this._portalTimeout()} s; ` +
+        'the game goes on without a reward',
+    );
+    showToast(PORTAL_AD_TIMEOUT_TOAST);
+    this.resumeGameAudio();
+  }
+
+  private _endPortalRequest(request: PortalRequest): void {
+    request.ended = true;
+    request.timeout?.stop();
+    request.timeout = null;
   }
 
   /** Resumes the game loop if this adapter paused it, and restores each saved volume. */
@@ -208,25 +296,18 @@ export class MessageMgr extends Component {
   requestDesktopShortcut(): void {
     console.info('[ad] desktop shortcut requested');
     const qg = quickGame();
-    if (!qg || typeof qg.hasShortcutInstalled !== 'function') return;
     const noop = (): void => {};
-    guardHost('hasShortcutInstalled', () =>
-      qg.hasShortcutInstalled!({
-        success: (res) => {
-          if (res === false || res === 0) {
-            if (typeof qg.installShortcut === 'function') {
-              guardHost('installShortcut', () =>
-                qg.installShortcut!({ success: noop, fail: noop, complete: noop }),
-              );
-            }
-          } else {
-            showToast('桌面图标已经添加过了');
-          }
-        },
-        fail: noop,
-        complete: noop,
-      }),
-    );
+    callHost(qg, 'hasShortcutInstalled', {
+      success: (res: unknown) => {
+        if (res === false || res === 0) {
+          callHost(qg, 'installShortcut', { success: noop, fail: noop, complete: noop });
+        } else {
+          showToast('桌面图标已经添加过了');
+        }
+      },
+      fail: noop,
+      complete: noop,
+    });
   }
 
   QgNavigateToMiniGameWithPkgName(_pkgName: string): void {}

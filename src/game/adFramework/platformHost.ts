@@ -6,7 +6,9 @@ import { SimulatedVideoShell } from './SimulatedVideo';
  * `AdPortal` and the quick-game platform `qg`. None of them exists in a plain
  * browser or in Node, so every member is looked up before it is called and a
  * missing one is skipped; a host call that throws is logged and never stops
- * the game.
+ * the game. Reading or setting a member of a host object goes through the
+ * same guard as a call: a host object may be a proxy, or have getters and
+ * setters of its own, and any of them may throw.
  *
  * Without an app shell, a development stand-in takes its place: it logs the
  * panel reports and answers a rewarded-video request with a dialog clearly
@@ -87,9 +89,14 @@ function objectOrNull<T>(v: unknown): T | null {
   return v !== null && (typeof v === 'object' || typeof v === 'function') ? (v as T) : null;
 }
 
+/** A global host object, read inside the guard. */
+function hostObject<T>(name: keyof HostObjects): T | null {
+  return objectOrNull<T>(guardHost(`reading ${name}`, () => source()[name]));
+}
+
 /** The real activity interface, or null when the page has none. */
 export function hostActivity(): ActivityInterface | null {
-  return objectOrNull<ActivityInterface>(source().GameMainActivity);
+  return hostObject<ActivityInterface>('GameMainActivity');
 }
 
 /** The activity interface to talk to: the host's, or the development stand-in. */
@@ -106,11 +113,11 @@ export function isSimulatedHost(): boolean {
 }
 
 export function portal(): PortalInterface | null {
-  return objectOrNull<PortalInterface>(source().AdPortal);
+  return hostObject<PortalInterface>('AdPortal');
 }
 
 export function quickGame(): QuickGamePlatform | null {
-  return objectOrNull<QuickGamePlatform>(source().qg);
+  return hostObject<QuickGamePlatform>('qg');
 }
 
 /** Runs a host call and answers its result; a host that throws is logged, never passed on (undefined). */
@@ -123,9 +130,37 @@ export function guardHost<T>(what: string, fn: () => T): T | undefined {
   }
 }
 
+/** Member `name` of a host object, read inside the guard; undefined when it is not an object or the read throws. */
+export function hostMember(obj: unknown, name: string): unknown {
+  const o = objectOrNull<Record<string, unknown>>(obj);
+  if (!o) return undefined;
+  return guardHost(`reading ${name}`, () => o[name]);
+}
+
+/** Sets member `name` of a host object inside the guard; false when the host refused (logged). */
+export function setHostMember(obj: unknown, name: string, value: unknown): boolean {
+  const o = objectOrNull<Record<string, unknown>>(obj);
+  if (!o) return false;
+  return (
+    guardHost(`setting ${name}`, () => {
+      o[name] = value;
+      return true;
+    }) === true
+  );
+}
+
+/**
+ * Calls method `name` of a host object (as its own method) when it has one.
+ * Answers whether there was one to call; a call that throws is logged.
+ */
+export function callHost(obj: unknown, name: string, ...args: unknown[]): boolean {
+  const fn = hostMember(obj, name);
+  if (typeof fn !== 'function') return false;
+  guardHost(name, () => fn.apply(obj, args));
+  return true;
+}
+
 /** Tells the shell that the named panel is shown or hidden; nothing comes back. */
 export function reportPanel(name: string, shown: boolean): void {
-  const a = activity();
-  if (typeof a.handleInGame !== 'function') return;
-  guardHost('handleInGame', () => a.handleInGame!(name, shown));
+  callHost(activity(), 'handleInGame', name, shown);
 }

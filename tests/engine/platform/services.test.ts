@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { audioEngine, BrowserStore, clock, Random, RecordingAudio } from '../../../src/engine';
 import { resetHeadless } from '../../../src/engine/backends/headless';
 
@@ -26,20 +26,22 @@ beforeEach(() => {
 });
 
 describe('browser storage', () => {
-  it('keeps the newest value when a write is refused, and logs it', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('passes a refusal on to the caller, and looks localStorage up again on every call', () => {
     const ls = fakeLocalStorage();
-    const store = new BrowserStore(ls);
+    let refused = 0;
+    // A page that refuses storage once, then allows it (the getter of window.localStorage throwing).
+    const store = new BrowserStore(() => {
+      if (refused++ === 0) throw new Error('SecurityError');
+      return ls;
+    });
+    expect(() => store.getItem('save')).toThrow('SecurityError');
     store.setItem('save', 'v1');
     ls.full = true;
-    store.setItem('save', 'v2');
-    expect(store.getItem('save')).toBe('v2');
-    expect(err).toHaveBeenCalledTimes(1);
+    expect(() => store.setItem('save', 'v2')).toThrow('QuotaExceededError');
+    expect(store.getItem('save')).toBe('v1');
     ls.full = false;
     store.setItem('save', 'v3');
-    expect(store.getItem('save')).toBe('v3');
     expect(ls.getItem('save')).toBe('v3');
-    err.mockRestore();
   });
 });
 

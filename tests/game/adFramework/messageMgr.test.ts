@@ -2,10 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioEngine, director, Label, Node, Scene } from '../../../src/engine';
 import { advance, stepFrames, tap } from '../../../src/engine/backends/headless';
 import { AdentVarnel } from '../../../src/game/adFramework/AdentVarnel';
-import { AD_STARTED, AD_WATCHED, MessageMgr, messageMgr } from '../../../src/game/adFramework/MessageMgr';
+import {
+  AD_STARTED,
+  AD_WATCHED,
+  MessageMgr,
+  messageMgr,
+  PORTAL_AD_TIMEOUT_TOAST,
+} from '../../../src/game/adFramework/MessageMgr';
 import { isSimulatedHost, setHostObjects } from '../../../src/game/adFramework/platformHost';
 import { zu_SdkHelper } from '../../../src/game/adFramework/zu_SdkHelper';
 import { setToastHandler } from '../../../src/game/framework/managers/toastHook';
+import { expectConsoleError, expectConsoleWarn } from '../../expectConsole';
 import { freshProgram, waitFor } from '../framework/startup/boot';
 import { type FakeHost, installFakeHost } from '../framework/startup/fakeHost';
 
@@ -26,9 +33,6 @@ beforeEach(() => {
   host = installFakeHost();
   toasts = [];
   setToastHandler((t) => toasts.push(t));
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   audioEngine.setMusicVolume(0.6);
   audioEngine.setEffectsVolume(0.4);
 });
@@ -92,10 +96,10 @@ describe('rewarded video through the app shell', () => {
     const ads = adapterScene();
     const shell = { handleInGame: vi.fn(), onRewarded: null };
     setHostObjects({ GameMainActivity: shell });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const reward = vi.fn();
     ads.showVideoAd(reward);
     expect(reward).not.toHaveBeenCalled();
+    expectConsoleError('[ad] the app shell cannot show a rewarded video; no reward');
   });
 
   it('neither mutes nor pauses the game', () => {
@@ -162,6 +166,103 @@ describe('rewarded video through the portal', () => {
     ads.handleAdResult({ code: AD_WATCHED });
     expect(director.isPaused()).toBe(true);
     expect(volumes()).toEqual([0.6, 0.4]);
+  });
+
+  it.each<[string, (ads: MessageMgr, reward: () => void) => void]>([
+    [
+      'the portal answering one play three times',
+      (ads, reward) => {
+        ads.canPlayAdDrelvo({ canPlayAd: true, remain: 3 }, reward);
+        host.portal.report(AD_STARTED);
+        for (let i = 0; i < 3; i++) host.portal.report(AD_WATCHED);
+      },
+    ],
+    [
+      'three results handed in directly',
+      (ads, reward) => {
+        for (let i = 0; i < 3; i++) ads.handleAdResult({ code: AD_WATCHED }, reward);
+      },
+    ],
+  ])('"watched" three times grants once: %s', (_what, play) => {
+    const ads = adapterScene();
+    const reward = vi.fn();
+    play(ads, reward);
+    expect(reward).toHaveBeenCalledTimes(1);
+    expect(volumes()).toEqual([0.6, 0.4]);
+    expect(director.isPaused()).toBe(false);
+    // A new play request may be rewarded again.
+    ads.canPlayAdDrelvo({ canPlayAd: true, remain: 2 }, reward);
+    host.portal.report(AD_WATCHED);
+    expect(reward).toHaveBeenCalledTimes(2);
+  });
+
+  it('an advertisement that starts and never ends gives the game back after the time-out, with no reward', () => {
+    const ads = adapterScene();
+    ads.portalAdTimeoutSeconds = 20;
+    const reward = vi.fn();
+    ads.canPlayAdDrelvo({ canPlayAd: true, remain: 1 }, reward);
+    host.portal.report(AD_STARTED);
+    advance(19.9);
+    expect(director.isPaused()).toBe(true);
+    expect(volumes()).toEqual([0, 0]);
+    advance(0.2);
+    expect(director.isPaused()).toBe(false);
+    expect(volumes()).toEqual([0.6, 0.4]);
+    expect(reward).not.toHaveBeenCalled();
+    expect(toasts).toEqual([PORTAL_AD_TIMEOUT_TOAST]);
+    expectConsoleWarn(
+      '[ad] the portal advertisement did not end within 20 s; the game goes on without a reward',
+    );
+    // The portal waking up late grants nothing and pauses nothing.
+    host.portal.report(AD_WATCHED);
+    host.portal.report(AD_STARTED);
+    expect(reward).not.toHaveBeenCalled();
+    expect(director.isPaused()).toBe(false);
+  });
+
+  it('an advertisement that ends in time leaves no time-out behind', () => {
+    const ads = adapterScene();
+    const reward = vi.fn();
+    ads.canPlayAdDrelvo({ canPlayAd: true, remain: 1 }, reward);
+    host.portal.report(AD_STARTED);
+    advance(30);
+    host.portal.report(AD_WATCHED);
+    director.pause();
+    advance(ads.portalAdTimeoutSeconds);
+    expect(director.isPaused()).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(reward).toHaveBeenCalledTimes(1);
+  });
+
+  it('host objects whose members throw when read or set: no throw, no reward, the game goes on', () => {
+    const errors = vi.spyOn(console, 'error');
+    const hostile = new Proxy(
+      {},
+      {
+        get() {
+          throw new Error('hostile get');
+        },
+        set() {
+          throw new Error('hostile set');
+        },
+      },
+    );
+    setHostObjects({ GameMainActivity: hostile, AdPortal: hostile, qg: hostile });
+    const ads = adapterScene();
+    const reward = vi.fn();
+    expect(() => {
+      ads.showVideoAd(reward);
+      ads.canPlayAdDrelvo(hostile as never, reward);
+      ads.handleAdResult(hostile as never, reward);
+      ads.requestDesktopShortcut();
+      ads._AdentVarnel!.showGamePortal();
+    }).not.toThrow();
+    expect(reward).not.toHaveBeenCalled();
+    expect(director.isPaused()).toBe(false);
+    expect(errors.mock.calls.some((c) => String(c[0]).includes('refused the reward handler'))).toBe(true);
+    expectConsoleError('[ad] the app shell refused the reward handler; no reward');
+    // Every member the adapter reaches for says that it threw, and the game goes on.
+    expectConsoleError(/^\[host\] (reading|setting) \w+ threw: Error: hostile (get|set)/);
   });
 
   it('resuming with nothing saved leaves the volumes as they are', () => {
@@ -284,7 +385,7 @@ describe('the game-portal advertisement', () => {
   });
 
   it('a failed load shows "暂无推荐游戏"; a close after a destroy only logs', async () => {
-    const info = vi.mocked(console.info);
+    const info = vi.spyOn(console, 'info');
     const portal = new AdentVarnel();
     host.qg.loadResult = 'fail';
     portal._createGamePortal();
@@ -303,6 +404,7 @@ describe('the game-portal advertisement', () => {
     portal._createGamePortal();
     expect(portal._portalAd).toBeNull();
     expect(toasts).toHaveLength(1);
+    expectConsoleWarn('[ad] the quick-game platform made no game-portal advertisement');
   });
 });
 
@@ -347,7 +449,6 @@ describe('without an app shell', () => {
 
   it('answers "skipped" when there is no interface root to show the choice on', async () => {
     setHostObjects({});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const ads = adapterScene();
     const reward = vi.fn();
     let answered = false;
@@ -358,5 +459,6 @@ describe('without an app shell', () => {
     await waitFor(() => answered);
     expect(resume).toHaveBeenCalled();
     expect(reward).not.toHaveBeenCalled();
+    expectConsoleError('[host] the simulated video dialog cannot be shown; answered as skipped');
   });
 });

@@ -18,6 +18,8 @@ export class TimeData {
 
 /** How often online time is counted, in seconds. */
 const TICK_SECONDS = 1;
+/** Online seconds are written at least this often (other changes and hiding the page write them sooner). */
+const ONLINE_SAVE_TICKS = 60;
 
 function finiteNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
@@ -27,6 +29,9 @@ function finiteNumber(v: unknown): number | null {
  * Counts the player's time in the game into the day's online-time record,
  * one second at a time, and keeps named countdown timers (the shop's
  * employees, the special task) saved with the player's data.
+ *
+ * The data manager writes the online seconds with its next change; the
+ * tick makes sure they are written at least once a minute.
  *
  * A timer is saved as its length and the moment it runs out, so it keeps
  * running while the game is closed: `getTimeValue` answers the whole seconds
@@ -45,6 +50,7 @@ export class TimeMgr extends Component implements StartupStep {
 
   private _timersRead = false;
   private _tick: Tween | null = null;
+  private _ticksSinceSave = 0;
 
   private get _data(): DataMgr {
     return this.dataMgr ?? DataMgr.inst;
@@ -68,10 +74,17 @@ export class TimeMgr extends Component implements StartupStep {
     this._data.StatistiacalTime = clock.now();
     this._tick = tween(this)
       .delay(TICK_SECONDS)
-      .call(() => this.updateTaskDayTime())
+      .call(() => this._onTick())
       .repeatForever()
       .unscaledTime()
       .start();
+  }
+
+  private _onTick(): void {
+    this.updateTaskDayTime();
+    if (++this._ticksSinceSave < ONLINE_SAVE_TICKS) return;
+    this._ticksSinceSave = 0;
+    this._data.flushSave();
   }
 
   /** One second more of online time in the day's record (which marks the rewards it reaches). */

@@ -1,4 +1,4 @@
-import { type KeyValueStore, rng, storage } from '../../../engine';
+import { Director, director, type KeyValueStore, rng, storage } from '../../../engine';
 import { EventMgr } from '../messages/EventMgr';
 import { type GameMessage, MessageName } from '../messages/MessageNames';
 import { Conver } from '../tables/Conver';
@@ -16,6 +16,12 @@ import {
   type TierRewardInfo,
 } from '../tables/Records';
 import {
+  FIRST_CHARACTER_ID as CHARACTER_TABLE_BASE,
+  TableName,
+  Tables,
+  FIRST_WEAPON_ID as WEAPON_TABLE_BASE,
+} from '../tables/Tables';
+import {
   DAILY_STRENGTH,
   FIRST_CHARACTER_ID,
   FIRST_WEAPON_ID,
@@ -30,7 +36,15 @@ import {
   SIGN_STATE_START,
 } from './SaveDefaults';
 import { SaveKey } from './SaveKeys';
-import { isPlainObject, mergeRecord, normalizeRoughtLevel, type Pool, repairPool } from './SaveRepair';
+import {
+  isPlainObject,
+  mergeRecord,
+  normalizeRoughtLevel,
+  type Pool,
+  readWhole,
+  repairPool,
+  wholeText,
+} from './SaveRepair';
 
 /** The audio manager's sounds that the currency setters play (the root hands the audio manager in). */
 export interface CurrencySounds {
@@ -43,9 +57,30 @@ export interface DataMgrOptions {
   store?: KeyValueStore;
 }
 
+/** After the first failed write, one line for this many more (the frame loop's rule). */
+const WRITE_FAILURES_PER_LINE = 300;
+
+/** An error's message for a console line. */
+function errorText(err: unknown): string {
+  return err instanceof Error ? `${err.name}: ${err.message}` : String(err);
+}
+
 /** Ids compare by value: older saves kept some ids as texts of digits. */
 function sameId(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b);
+}
+
+/** True when the stored day record `stored` (JSON text) differs from `record` in its online seconds alone. */
+function sameButTime(stored: unknown, record: TaskDayInfo): boolean {
+  if (typeof stored !== 'string') return false;
+  let old: unknown;
+  try {
+    old = JSON.parse(stored);
+  } catch {
+    return false;
+  }
+  if (!isPlainObject(old)) return false;
+  return JSON.stringify({ ...old, DataTime: 0 }) === JSON.stringify({ ...record, DataTime: 0 });
 }
 
 /** How many of the rising `thresholds` `value` has reached (0 to their count). */
@@ -61,7 +96,10 @@ function markReached(states: number[], k: number): void {
 
 /**
  * The player's persistent state: one in-memory pool of save fields, written
- * whole (as one JSON text under `ST_SaveData`) after every change. Numbers
+ * whole (as one JSON text under `ST_SaveData`) after every change (the
+ * online-time seconds alone are written with the next change, or by
+ * `flushSave`, which the time manager calls once a minute and the page's
+ * hiding calls too; a write that would store the same text is skipped). Numbers
  * and switches are kept as decimal text ("5", "1"/"0"), most records and
  * lists as JSON text, and the gem, fragment and egg-video lists as live
  * lists inside the pool.
@@ -70,6 +108,12 @@ function markReached(states: number[], k: number): void {
  * so a write that comes early cannot replace the stored save with an empty
  * one. A stored save that is damaged never stops start-up: its text is kept
  * under a backup key, the damage is logged, and the damaged fields start over.
+ *
+ * Storage that fails is never taken for empty storage: when the save cannot
+ * be read, play goes on from first-run values in memory and nothing is
+ * written over the stored save until a read succeeds (the stored save is
+ * then taken up). A write that fails keeps the change in memory for the next
+ * write; the console hears of the first failure, then of one in 300.
  *
  * Properties are plain read-modify-write (`CoinTotal += 100`). The totals and
  * counters never go below 0 (the ranked stars included); an update that is
@@ -108,6 +152,20 @@ export class DataMgr {
   private readonly _store: KeyValueStore;
   private _loaded = false;
   private _dayCheckPending = false;
+  private _started = false;
+  /** The stored save could not be read: hold every write until a read succeeds. */
+  private _unread = false;
+  /** The text this start read (kept for a backup of values that start-up replaces). */
+  private _readText: string | null = null;
+  /** The text last written (or read): a write of the same text is skipped. */
+  private _storedText: string | null = null;
+  /** Changes not yet written (online time, or a write that failed). */
+  private _dirty = false;
+  /** Writes held back while a batch of changes is built (the first run). */
+  private _batch = 0;
+  private _writeFailures = 0;
+  /** Fields whose stored value was read as the fallback, each said once. */
+  private readonly _fallbackSaid = new Set<string>();
 
   constructor(options: DataMgrOptions = {}) {
     this._store = options.store ?? storage;
@@ -122,10 +180,55 @@ export class DataMgr {
    */
   initMgr(): void {
     this._ensureLoaded();
-    if (this._dayCheckPending) {
-      this._dayCheckPending = false;
-      this.refreshIfNewDay();
+    if (!this._started) {
+      this._started = true;
+      director.off(Director.EVENT_HIDE, undefined, this);
+      // The browser may end a hidden page without another frame: write what is held back.
+      director.on(Director.EVENT_HIDE, () => this.flushSave(), this);
     }
+    this._checkSelectedIds();
+    this._runPendingDayCheck();
+  }
+
+  /** True while the stored save could not be read and nothing is written over it. */
+  get holdingWrites(): boolean {
+    return this._unread;
+  }
+
+  private _runPendingDayCheck(): void {
+    if (!this._dayCheckPending) return;
+    this._dayCheckPending = false;
+    this.refreshIfNewDay();
+  }
+
+  /**
+   * The selected character and weapon must be rows of their tables, or a run
+   * starts with nobody to play: an unknown id goes back to the first one,
+   * with a line (and the stored text in a backup). Skipped while a table is
+   * not loaded (nothing to check against).
+   */
+  private _checkSelectedIds(): void {
+    const problems: string[] = [];
+    const checks = [
+      [SaveKey.ST_CurCharacterId, TableName.CharacterStatus, CHARACTER_TABLE_BASE, FIRST_CHARACTER_ID],
+      [SaveKey.ST_CurWeaponId, TableName.weaponData, WEAPON_TABLE_BASE, FIRST_WEAPON_ID],
+    ] as const;
+    for (const [field, table, base, first] of checks) {
+      const id = this._int(field, first);
+      if (Tables.hasRowById(table, id, base) !== false) continue;
+      problems.push(`${field} is ${id}, which ${table} lacks; ${first} is used`);
+      this._dataPool[field] = `${first}`;
+    }
+    if (problems.length === 0) return;
+    console.error(`[save] ${problems.join('; ')}; ${this._keepReadText()}`);
+    this._save();
+  }
+
+  /** Where this start's stored text is kept, for a console line (backed up now when it is not yet). */
+  private _keepReadText(): string {
+    if (this.backupKey) return `the stored save is kept under "${this.backupKey}"`;
+    if (this._readText === null) return 'no stored save to keep';
+    return this._backupLine(this._readText);
   }
 
   /** Runs the daily refresh when today's date text differs from the stored refresh date. */
@@ -152,7 +255,27 @@ export class DataMgr {
     if (this._loaded) return;
     // Set first: the first run's own setters come back through here.
     this._loaded = true;
-    const text = this._store.getItem(SaveKey.ST_SaveData);
+    let text: string | null;
+    try {
+      text = this._store.getItem(SaveKey.ST_SaveData);
+    } catch (err) {
+      // Not knowing is not the same as nothing stored: the real save may be there.
+      this._unread = true;
+      console.error(
+        `[save] the stored save cannot be read (${errorText(err)}); play goes on from first-run values, ` +
+          'and nothing is written over the stored save until it can be read',
+      );
+      this._firstRun();
+      return;
+    }
+    this._takeStored(text);
+  }
+
+  /** Takes up what storage answered for the save key: nothing (a first run), or a save to check. */
+  private _takeStored(text: string | null): void {
+    this._readText = text;
+    this._storedText = text;
+    this.backupKey = null;
     if (text === null) {
       this._firstRun();
       return;
@@ -165,11 +288,9 @@ export class DataMgr {
       parseError = err instanceof Error ? err.message : String(err);
     }
     if (!isPlainObject(parsed)) {
-      const key = this._backup(text);
       const why = parseError === null ? 'is not a JSON object' : `is not valid JSON (${parseError})`;
-      console.error(
-        `[save] the stored save ${why}; it is kept under "${key}" and play starts as on a first run`,
-      );
+      const kept = this._backupLine(text);
+      console.error(`[save] the stored save ${why}; ${kept}; play starts as on a first run`);
       this._firstRun();
       return;
     }
@@ -178,17 +299,18 @@ export class DataMgr {
       repaired = repairPool(parsed, () => this._drawHeadPortrait());
     } catch (err) {
       // A save this check cannot even walk through is treated like one that cannot be parsed.
-      const key = this._backup(text);
-      console.error(`[save] the stored save cannot be checked (${String(err)}); it is kept under "${key}"`);
+      const kept = this._backupLine(text);
+      console.error(
+        `[save] the stored save cannot be checked (${String(err)}); ${kept}; play starts as on a first run`,
+      );
       this._firstRun();
       return;
     }
     this._dataPool = repaired.pool;
     if (repaired.problems.length > 0) {
-      const key = this._backup(text);
+      const kept = this._backupLine(text);
       console.error(
-        `[save] damaged fields start over (${repaired.problems.join('; ')}); ` +
-          `the stored save is kept under "${key}"`,
+        `[save] stored values cannot be used as they are (${repaired.problems.join('; ')}); ${kept}`,
       );
     }
     if (repaired.changed) this._save();
@@ -197,10 +319,15 @@ export class DataMgr {
 
   private _firstRun(): void {
     this._dataPool = {};
-    for (const [field, text] of firstRunTexts(this._drawHeadPortrait())) this._dataPool[field] = text;
-    this.initCharacterData();
-    this.initWeaponList();
-    this.dailyRefresh();
+    this._batch++;
+    try {
+      for (const [field, text] of firstRunTexts(this._drawHeadPortrait())) this._dataPool[field] = text;
+      this.initCharacterData();
+      this.initWeaponList();
+      this.dailyRefresh();
+    } finally {
+      this._batch--;
+    }
     this._save();
   }
 
@@ -209,14 +336,23 @@ export class DataMgr {
     return rng.int(1, 10);
   }
 
-  /** Keeps `text` under a key no earlier backup uses. */
-  private _backup(text: string): string {
-    let n = 1;
-    while (this._store.getItem(`${SaveKey.ST_SaveData}_backup_${n}`) !== null) n++;
-    const key = `${SaveKey.ST_SaveData}_backup_${n}`;
-    this._store.setItem(key, text);
-    this.backupKey = key;
-    return key;
+  /**
+   * Keeps `text` under a key no earlier backup uses, and says where for the
+   * console line; when storage refuses (full), says so, with the text itself,
+   * so it is not lost without a trace.
+   */
+  private _backupLine(text: string): string {
+    try {
+      let n = 1;
+      while (this._store.getItem(`${SaveKey.ST_SaveData}_backup_${n}`) !== null) n++;
+      const key = `${SaveKey.ST_SaveData}_backup_${n}`;
+      this._store.setItem(key, text);
+      this.backupKey = key;
+      return `the stored save is kept under "${key}"`;
+    } catch (err) {
+      this.backupKey = null;
+      return `the stored save could not be kept (${errorText(err)}); its text was: ${text}`;
+    }
   }
 
   // ------------------------------------------------------------------ pool access
@@ -240,9 +376,83 @@ export class DataMgr {
     this._putItem(field, value);
   }
 
-  /** Writes the whole pool under the save key. */
+  /** Sets one field and leaves the write to the next change or `flushSave` (the online seconds). */
+  private _keepItem(field: string, value: unknown): void {
+    this._ensureLoaded();
+    this._dataPool[field] = value;
+    this._dirty = true;
+  }
+
+  /** Writes what is held back, if anything is. */
+  flushSave(): void {
+    if (this._dirty) this._save();
+  }
+
+  /** True when changes wait for a write (held back, or a write that failed). */
+  get hasUnsavedChanges(): boolean {
+    return this._dirty;
+  }
+
+  /** Writes the whole pool under the save key (unless it is the text already stored). */
   _save(): void {
-    this._store.setItem(SaveKey.ST_SaveData, JSON.stringify(this._dataPool));
+    this._dirty = true;
+    if (this._batch > 0) return;
+    if (this._unread && !this._readAgain()) return;
+    const text = JSON.stringify(this._dataPool);
+    if (text === this._storedText) {
+      this._dirty = false;
+      return;
+    }
+    try {
+      this._store.setItem(SaveKey.ST_SaveData, text);
+    } catch (err) {
+      // Kept in memory (still dirty): the next write carries it.
+      if (this._writeFailures++ % WRITE_FAILURES_PER_LINE === 0) {
+        console.error(
+          `[save] the save cannot be written (${errorText(err)}; ${this._writeFailures} failed so far); ` +
+            'play goes on and the next write tries again',
+        );
+      }
+      return;
+    }
+    this._dirty = false;
+    this._storedText = text;
+    if (this._writeFailures > 0) {
+      console.info(`[save] the save is written again, after ${this._writeFailures} failed writes`);
+      this._writeFailures = 0;
+    }
+  }
+
+  /**
+   * While the stored save could not be read, every write first tries to read
+   * it. Answers true when writing may go on (storage holds no save); a save
+   * found there is taken up in place of this session's first-run values.
+   */
+  private _readAgain(): boolean {
+    let text: string | null;
+    try {
+      text = this._store.getItem(SaveKey.ST_SaveData);
+    } catch {
+      return false;
+    }
+    this._unread = false;
+    if (text === null) {
+      console.info('[save] storage can be read again and holds no save; this session is saved from now on');
+      this._storedText = null;
+      return true;
+    }
+    console.info('[save] the stored save can be read again; play goes on from it');
+    const coins = this.CoinTotal;
+    this._dirty = false;
+    this._takeStored(text);
+    if (this._started) {
+      this._checkSelectedIds();
+      this._runPendingDayCheck();
+    }
+    this._announce({ type: MessageName.E_STAR_CHANGE, addNum: this.CoinTotal - coins });
+    this._announce({ type: MessageName.diamondChangedEvent });
+    this._announce({ type: MessageName.strengthChangedEvent });
+    return false;
   }
 
   private _text(field: string, fallback: string): string {
@@ -253,8 +463,22 @@ export class DataMgr {
   private _int(field: string, fallback: number, min = -Infinity): number {
     const v = this._getItem(field, null);
     if (v === null) return fallback;
-    const n = Number.parseInt(String(v), 10);
-    return Number.isNaN(n) ? fallback : Math.max(min, n);
+    const n = readWhole(v);
+    if (n === null) {
+      this._sayFallback(field, v, fallback);
+      return fallback;
+    }
+    return Math.max(min, n);
+  }
+
+  /** One line per field and value for a stored value that reads as the fallback. */
+  private _sayFallback(field: string, value: unknown, fallback: unknown): void {
+    const said = `${field}=${String(value)}`;
+    if (this._fallbackSaid.has(said)) return;
+    this._fallbackSaid.add(said);
+    console.warn(
+      `[save] "${field}" holds ${JSON.stringify(value)}, which is no number; ${String(fallback)} is used`,
+    );
   }
 
   /** Stores a whole number as text; refuses what is not a finite number. */
@@ -264,7 +488,7 @@ export class DataMgr {
       return null;
     }
     const n = Math.max(min, Math.trunc(value));
-    this._putItem(field, `${n}`);
+    this._putItem(field, wholeText(n));
     return n;
   }
 
@@ -616,7 +840,11 @@ export class DataMgr {
     }
     const seconds = r.Array_RewardGetNum.map((minutes) => minutes * 60);
     markReached(r.Array_RewardInfo, reachedCount(r.DataTime, seconds));
-    this._putItem(SaveKey.ST_TaskDayInfo, JSON.stringify(r));
+    const text = JSON.stringify(r);
+    // A second more online, and nothing else, is not worth a write each second: it goes with the next one.
+    if (sameButTime(this._getItem(SaveKey.ST_TaskDayInfo, null), r))
+      this._keepItem(SaveKey.ST_TaskDayInfo, text);
+    else this._putItem(SaveKey.ST_TaskDayInfo, text);
     this._announce({ type: MessageName.E_TaskInfo_Change });
   }
 

@@ -58,6 +58,34 @@ function describe(v: unknown): string {
   return typeof v === 'object' ? 'an object' : `${typeof v} ${JSON.stringify(v)}`;
 }
 
+/** A number written out in full (exponent notation would read back as its first digits). */
+const FULL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * The decimal text of a whole number, in digits only: `${1e21}` is "1e+21",
+ * which whole-number parsing reads back as 1.
+ */
+export function wholeText(n: number): string {
+  const whole = Math.trunc(n);
+  return Math.abs(whole) < 1e21 ? `${whole === 0 ? 0 : whole}` : BigInt(whole).toString();
+}
+
+/**
+ * Whole-number reading of a stored value: a number written in full (an
+ * exponent included) reads as its whole part; otherwise leading digits
+ * count. Null when there is no number at all ("NaN", "abc", "").
+ */
+export function readWhole(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  const text = String(v).trim();
+  if (FULL_NUMBER.test(text)) {
+    const n = Number(text);
+    if (Number.isFinite(n)) return Math.trunc(n);
+  }
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? null : n;
+}
+
 /**
  * A stored record laid over a fresh one: every field of the fresh record is
  * taken from the stored one when it has the right type; number lists are
@@ -187,8 +215,14 @@ const timerEntry: EntryCheck<Record<string, unknown>> = (entry) =>
 
 /** How one field is checked, and what replaces it when it cannot be used. */
 interface FieldRule {
-  /** 'text': decimal text, switch or date text; 'json': JSON text in the pool; 'live': a list object. */
-  form: 'text' | 'json' | 'live';
+  /** 'number': decimal text; 'text': switch or date text; 'json': JSON text in the pool; 'live': a list object. */
+  form: 'number' | 'text' | 'json' | 'live';
+  /** Lowest value a number field may hold (its reader clamps there). */
+  min?: number;
+  /** What a number field holding no number at all becomes, when not its `reset` (the tutorial's 5). */
+  notANumber?: string;
+  /** A save without this field is repaired as one with an unusable value is. */
+  required?: boolean;
   check?: (value: unknown) => Checked<unknown> | null;
   /** The replacement; none means the field is removed and its reader's fallback applies. */
   reset?: () => unknown;
@@ -203,51 +237,66 @@ const recordRule = (fresh: () => object, reset = true): FieldRule => ({
 function buildRules(headPortrait: () => number): Map<string, FieldRule> {
   const rules = new Map<string, FieldRule>();
   const firstRun = new Map(firstRunTexts(0));
-  const textKeys = [
+  // The counters that never go below 0 (the ranked stars included); the sign-in day starts at 1.
+  const atLeastZero = new Set<string>([
     SaveKey.ST_CoinCount,
     SaveKey.ST_CurDiamond,
     SaveKey.ST_CurStrengthCount,
+    SaveKey.ST_QualifyingCount,
+    SaveKey.ST_CurLuckyDraw,
+    SaveKey.ST_LuckyDrawNum,
+    SaveKey.ST_LuckyingCount,
+    SaveKey.ST_GetShareReward,
+    SaveKey.ST_BladeShards,
+    SaveKey.ST_FanShards,
+    SaveKey.ST_EvaluationCount,
+    SaveKey.ST_PublicityDoorCount,
+  ]);
+  const numberKeys = [
+    ...atLeastZero,
     SaveKey.ST_CurCharacterId,
     SaveKey.ST_CurWeaponId,
     SaveKey.ST_LevelNum,
     SaveKey.ST_Guide,
     SaveKey.ST_SignDay,
-    SaveKey.ST_LastSignDate,
-    SaveKey.ST_SignState,
-    SaveKey.ST_QualifyingCount,
-    SaveKey.ST_CurLuckyDraw,
-    SaveKey.ST_LuckyDrawNum,
-    SaveKey.ST_LuckyingCount,
     SaveKey.ST_HeadIcon,
-    SaveKey.ST_GetShareReward,
-    SaveKey.ST_BladeShards,
-    SaveKey.ST_FanShards,
     SaveKey.ST_StatTime,
     SaveKey.ST_TaskIndex,
+    SaveKey.ST_CurSkinId,
+  ];
+  const textKeys = [
+    SaveKey.ST_LastSignDate,
+    SaveKey.ST_SignState,
     SaveKey.ST_MusicSwitch,
     SaveKey.ST_AudioEffect,
     SaveKey.ST_IsDayRefresh,
-    SaveKey.ST_CurSkinId,
-    SaveKey.ST_EvaluationCount,
-    SaveKey.ST_PublicityDoorCount,
   ];
-  for (const key of textKeys) {
-    let reset: (() => unknown) | undefined;
-    if (key === SaveKey.ST_HeadIcon) reset = () => `${headPortrait()}`;
-    else if (key === SaveKey.ST_CurStrengthCount) reset = () => `${DAILY_STRENGTH}`;
-    else if (firstRun.has(key)) {
-      const text = firstRun.get(key)!;
-      reset = () => text;
-    }
-    rules.set(key, { form: 'text', reset });
+  const resetOf = (key: string): (() => unknown) | undefined => {
+    if (key === SaveKey.ST_HeadIcon) return () => `${headPortrait()}`;
+    if (key === SaveKey.ST_CurStrengthCount) return () => `${DAILY_STRENGTH}`;
+    if (!firstRun.has(key)) return undefined;
+    const text = firstRun.get(key)!;
+    return () => text;
+  };
+  for (const key of numberKeys) {
+    rules.set(key, {
+      form: 'number',
+      reset: resetOf(key),
+      min: atLeastZero.has(key) ? 0 : key === SaveKey.ST_SignDay ? 1 : undefined,
+      // The tutorial reads a step that is no number as 5 (done): keep that reading.
+      notANumber: key === SaveKey.ST_Guide ? '5' : undefined,
+    });
   }
+  for (const key of textKeys) rules.set(key, { form: 'text', reset: resetOf(key) });
   rules.set(SaveKey.ST_CharacterInfo, {
     form: 'json',
+    required: true,
     check: (v) => nonEmpty(checkList(v, ownedItemEntry)),
     reset: freshCharacterList,
   });
   rules.set(SaveKey.ST_WeaponInfo, {
     form: 'json',
+    required: true,
     check: (v) => nonEmpty(checkList(v, weaponIdEntry)),
     reset: freshWeaponList,
   });
@@ -300,7 +349,28 @@ function checkText(v: unknown): Checked<string> | null {
   return null;
 }
 
+/** A decimal text field: kept as it is when it reads as a number in range, else replaced with a reason. */
+function checkNumberText(rule: FieldRule, v: unknown): Checked<string> | null {
+  if (typeof v !== 'string' && !isNum(v)) return null;
+  const n = readWhole(v);
+  if (n === null) {
+    if (rule.notANumber === undefined) return null;
+    return {
+      value: rule.notANumber,
+      problems: [`is ${describe(v)}; ${rule.notANumber} is used`],
+      updated: true,
+    };
+  }
+  if (rule.min !== undefined && n < rule.min) {
+    return { value: `${rule.min}`, problems: [`is ${describe(v)}; ${rule.min} is used`], updated: true };
+  }
+  // Numbers where a text is kept, and exponent texts, carry the same value: keep it, in digits.
+  if (typeof v === 'number' || /e/i.test(v)) return { value: wholeText(n), problems: [], updated: true };
+  return { value: v, problems: [], updated: false };
+}
+
 function checkField(rule: FieldRule, stored: unknown): Checked<unknown> | null {
+  if (rule.form === 'number') return checkNumberText(rule, stored);
   if (rule.form === 'text') return checkText(stored);
   const check = rule.check!;
   // JSON fields are kept as text in the pool, live lists as objects; either may arrive in the other form.
@@ -321,13 +391,14 @@ export function repairPool(stored: Record<string, unknown>, headPortrait: () => 
   const problems: string[] = [];
   let changed = false;
   for (const [key, rule] of buildRules(headPortrait)) {
-    if (!(key in stored)) continue;
     const value = stored[key];
-    // Readers treat an empty value (and a bare 0) as missing, so there is nothing to check.
-    if (value === '' || value === null || value === 0) continue;
-    const c = checkField(rule, value);
+    // Readers treat an empty value (and a bare 0) as missing, so there is nothing to check...
+    const missing = !(key in stored) || value === '' || value === null || value === 0;
+    if (missing && !rule.required) continue;
+    // ...except where missing is damage: every save owns the first character and weapon.
+    const c = missing ? null : checkField(rule, value);
     if (c === null) {
-      problems.push(`${key} is ${describe(value)}`);
+      problems.push(missing ? `${key} is missing` : `${key} is ${describe(value)}`);
       if (rule.reset) {
         const fresh = rule.reset();
         pool[key] = rule.form === 'json' ? JSON.stringify(fresh) : fresh;
@@ -335,7 +406,9 @@ export function repairPool(stored: Record<string, unknown>, headPortrait: () => 
       changed = true;
       continue;
     }
-    problems.push(...c.problems.map((p) => `${key}${p.startsWith('[') ? '' : '.'}${p}`));
+    problems.push(
+      ...c.problems.map((p) => `${key}${p.startsWith('[') ? '' : p.startsWith('is ') ? ' ' : '.'}${p}`),
+    );
     if (c.problems.length > 0 || c.updated) {
       pool[key] = c.value;
       changed = true;

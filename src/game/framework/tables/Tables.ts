@@ -170,6 +170,20 @@ export class Tables {
     return row as T;
   }
 
+  /**
+   * Whether list table `name` is loaded and holds the row of `id` (as
+   * `rowById` finds it); null when the table is not loaded, so a caller can
+   * tell "unknown id" from "cannot check yet". Says nothing on the console.
+   */
+  static hasRowById(name: string, id: number, firstId: number, idField = 'ID'): boolean | null {
+    const rows = Tables._lookup(name);
+    if (!Array.isArray(rows)) return null;
+    const at = id - firstId;
+    if (!Number.isInteger(at) || at < 0 || at >= rows.length) return false;
+    const row = rows[at];
+    return isRecord(row) && row[idField] === id;
+  }
+
   /** Row `index` (0 is the first row) of a list table, or null (logged). */
   static rowAt<T>(name: string, index: number): T | null {
     const rows = Tables.list<T>(name);

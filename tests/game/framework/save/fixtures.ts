@@ -1,4 +1,4 @@
-import { globalEvents, type MemoryStore } from '../../../../src/engine';
+import { globalEvents, type KeyValueStore, type MemoryStore } from '../../../../src/engine';
 import { resetHeadless } from '../../../../src/engine/backends/headless';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
 import type { GameMessage } from '../../../../src/game/framework/messages/MessageNames';
@@ -19,7 +19,7 @@ export function freshEngine(now = MAR_5): MemoryStore {
 }
 
 /** One program start over `store`: a new data manager that has run its start-up step. */
-export function startGame(store: MemoryStore): DataMgr {
+export function startGame(store: KeyValueStore): DataMgr {
   const dm = new DataMgr({ store });
   dm.initMgr();
   return dm;
