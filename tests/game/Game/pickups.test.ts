@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, rng, Sprite } from '../../../src/engine';
 import { advance, stepFrames } from '../../../src/engine/backends/headless';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
@@ -7,6 +7,7 @@ import { MessageName } from '../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
 import { FALLBACK_DEBRIS, GEffectCoin } from '../../../src/game/Game/GEffectCoin';
+import { expectConsoleWarn } from '../../expectConsole';
 import { endFight } from '../Character/fighterFixture';
 import { buildMapField, freshMapObjects, type MapField } from './Object/mapObjectFixture';
 
@@ -67,9 +68,9 @@ describe('the fragment a drop gives', () => {
     [undefined, -1, 'theme -1'],
   ])('boss %s in theme %i has no pair: the fallback kind, with one line', (bossId, theme, named) => {
     GameMgr.inst.themeIndex = theme;
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectConsoleWarn(`no fragment kinds for ${named}; kind ${FALLBACK_DEBRIS} drops`);
     expect(GEffectCoin.drawDebrisKind(bossId)).toBe(FALLBACK_DEBRIS);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(named));
+    expect(warn.lines).toHaveLength(1);
   });
 });
 
@@ -91,7 +92,7 @@ describe('a fragment pick-up', () => {
   });
 
   it('of an unknown boss still credits the fallback kind and nothing throws', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn('no fragment kinds for boss 4242');
     drop('debris', 0, 0, 4242);
     expect(GameMgr.inst.RoughtDeribsInfo).toEqual([{ Id: FALLBACK_DEBRIS, Number: 1 }]);
   });

@@ -1,4 +1,3 @@
-import { vi } from 'vitest';
 import {
   Component,
   director,
@@ -84,7 +83,6 @@ export async function freshMapObjects(): Promise<void> {
   // The fighters' own fresh start: the engine, the managers, the fighter prefabs and stand-in weapons.
   await freshFight();
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await loadPrefabFolders(MAP_OBJECT_FOLDERS);
   let answered = 0;
   ResMgr.inst.loadResArrayWithPath(['images/ui'], SpriteFrame, () => {

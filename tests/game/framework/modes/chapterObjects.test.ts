@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../../../src/engine';
 import { RoomType } from '../../../../src/game/framework/constants/Enums';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
@@ -6,14 +6,15 @@ import { MapCells } from '../../../../src/game/framework/rooms/MapCells';
 import { Box } from '../../../../src/game/Game/Object/Box';
 import { GspeedDown } from '../../../../src/game/Game/Object/GspeedDown';
 import { Gthorn } from '../../../../src/game/Game/Object/Gthorn';
+import { consoleLines } from '../../../expectConsole';
 import { runFrames } from '../startup/boot';
 import { bootChapter, enterRoom, onField, row } from './chapterFixture';
 
 /** Lines about boxes, map objects, shadows, signs or missing prefabs and components. */
 const ABSENT = /box|shadow|roadsign|thorn|speed|flower|stone|tree|pick-up|debris|coin/i;
 
-function absentLines(warn: { mock: { calls: unknown[][] } }): string[] {
-  return warn.mock.calls.map((c: unknown[]) => c.map(String).join(' ')).filter((l: string) => ABSENT.test(l));
+function absentLines(): string[] {
+  return [...consoleLines('warn'), ...consoleLines('error')].filter((l) => ABSENT.test(l));
 }
 
 /** The first row of the first chapter's table of kind `kind`. */
@@ -36,7 +37,6 @@ beforeEach(() => bootChapter());
 
 describe('a chapter room', () => {
   it('builds its empty room with both road signs and the player with a shadow, and no line about absent objects', async () => {
-    const warn = vi.mocked(console.warn);
     const room = await enterRoom(0);
     expect(room.room.RoomType).toBe(RoomType.EmptyRoom);
     expect(
@@ -44,11 +44,10 @@ describe('a chapter room', () => {
         onField(room.field, 'guide_dragon_roadsign').length,
     ).toBe(2);
     expect(room.player.getChildByName('shadow_player')).not.toBeNull();
-    expect(absentLines(warn)).toEqual([]);
+    expect(absentLines()).toEqual([]);
   });
 
   it('places real boxes, thorns and slowing tiles in its monster rooms, registered and silent', async () => {
-    const warn = vi.mocked(console.warn);
     const layer = firstRoomOf(RoomType.MonsterRoom);
     let boxes = 0;
     let floor = 0;
@@ -64,7 +63,7 @@ describe('a chapter room', () => {
     }
     expect(boxes).toBeGreaterThan(0);
     expect(floor).toBeGreaterThan(0);
-    expect(absentLines(warn)).toEqual([]);
+    expect(absentLines()).toEqual([]);
   });
 
   it("opens a broken box's cell for the next path search", async () => {
