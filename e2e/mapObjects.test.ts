@@ -28,7 +28,7 @@ async function intoNextRoom(page: Page): Promise<void> {
 }
 
 /** Where a walk ends: past an x, above a y, or once the room's fight has begun. */
-type Goal = { pastX: number } | { aboveY: number } | 'fight';
+type Goal = { pastX: number } | { beforeX: number } | { aboveY: number } | 'fight';
 
 /**
  * Holds `key` until the fighter reaches `goal`. The game runs at a quarter
@@ -49,7 +49,9 @@ async function holdUntil(page: Page, key: string, goal: Goal): Promise<void> {
           ? e.component('GameRun', 'NormalModelCtr', 'fightStarted') === true
           : 'pastX' in g
             ? p.x > g.pastX
-            : p.y > g.aboveY;
+            : 'beforeX' in g
+              ? p.x < g.beforeX
+              : p.y > g.aboveY;
       if (ok) e.director.pause();
       return ok;
     },
@@ -88,7 +90,7 @@ function positions(page: Page, names: string[]): Promise<Record<string, { x: num
   }, names);
 }
 
-describe.skipIf(!chromiumPath)('map objects in Chromium', { timeout: 120_000 }, () => {
+describe.skipIf(!chromiumPath)('map objects in Chromium', { timeout: 180_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {
@@ -203,10 +205,33 @@ describe.skipIf(!chromiumPath)('map objects in Chromium', { timeout: 120_000 }, 
     expect(Object.keys(await positions(page, coins))).toEqual(coins);
     // On to the exit door, to start the room's fight.
     await holdUntil(page, 'd', 'fight');
-    // Slow motion from here, so the 0.3 s flight is seen on a busy machine too.
-    await page.evaluate(() => window.__engine!.director.setTimeScale(0.2));
-    // No monster comes yet: the room is done at once and calls its coins a moment later.
-    // They fly in a straight line to where the fighter stands: caught as they come into its view.
+    // Back into the room, away from the door and from where the portal opens.
+    await holdUntil(page, 'a', { beforeX: 600 });
+    // The room's waves are won at once: each monster that comes is handed to the registry as
+    // a kill (the fights themselves are the monsters' tests). The room then calls its coins,
+    // which fly in a straight line to where the fighter stands: caught as they come into its view.
+    await page.waitForFunction(
+      () => {
+        const e = window.__engine!;
+        const registry = e.director.getScene()?.find('GameRun')?.getComponent('MonsterMgr') as unknown as {
+          Array_Monster: { isValid: boolean }[];
+          removeMonster(n: unknown): void;
+        } | null;
+        const w = window as unknown as { __killed?: Set<unknown> };
+        w.__killed ??= new Set();
+        for (const m of registry?.Array_Monster ?? []) {
+          if (!m.isValid || w.__killed.has(m)) continue;
+          w.__killed.add(m);
+          registry!.removeMonster(m);
+        }
+        const done = e.component('GameRun', 'NormalModelCtr', '_isOpenGametransfer') === true;
+        // Slow motion from the room's end, so the 0.3 s flight is seen on a busy machine too.
+        if (done) e.director.setTimeScale(0.2);
+        return done;
+      },
+      null,
+      { polling: 'raf', timeout: 60_000 },
+    );
     const flight = await page.waitForFunction(
       ({ names, from }) => {
         const e = window.__engine!;
@@ -232,7 +257,7 @@ describe.skipIf(!chromiumPath)('map objects in Chromium', { timeout: 120_000 }, 
     await page.evaluate(() => window.__engine!.director.setTimeScale(1));
     await page.waitForFunction((names) => names.every((n) => !window.__engine!.node(`Game/${n}`)), coins);
     const fighter = await fighterAt(page);
-    expect(fighter!.x).toBeGreaterThan(700);
+    expect(fighter!.x).toBeGreaterThan(500);
     expect(errors).toEqual([]);
     await page.context().close();
   });

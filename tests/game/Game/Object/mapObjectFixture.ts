@@ -1,6 +1,7 @@
 import {
   Component,
   director,
+  getComponentClass,
   Node,
   Prefab,
   physics,
@@ -58,15 +59,25 @@ export class TestMonsterMgr extends Component implements MonsterManager {
 }
 registerComponent('TestMonsterMgr', TestMonsterMgr);
 
-/** A monster as the map objects meet it: a control component that records the states it takes. */
-export class TestMonster extends Component {
+const MonsterBase = (getComponentClass('MonsterControl') ?? Component) as typeof Component;
+
+/**
+ * A monster as the map objects meet it: its control class (so lookups by the
+ * class's name find it) without the monster's own life; it records the
+ * states it takes.
+ */
+export class TestMonster extends MonsterBase {
   characterInfo = { Ack: 5, Hp: 50, ID: 5001 };
   readonly states: PassiveEffectState[] = [];
+  override onLoad(): void {}
+  override start(): void {}
+  override update(): void {}
+  override onDestroy(): void {}
   changeCharacterState(s: PassiveEffectState): void {
     this.states.push(s);
   }
 }
-registerComponent('MonsterControl', TestMonster);
+if (MonsterBase === Component) registerComponent('MonsterControl', TestMonster);
 
 export interface MapField {
   scene: Scene;
