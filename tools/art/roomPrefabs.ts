@@ -79,7 +79,7 @@ function objectPrefab(plan: ObjectPlan): Json {
       }),
     );
   }
-  if (spec.behaviour) components.push(spec.behaviour);
+  if (plan.behaviour) components.push(plan.behaviour);
   return {
     name: plan.name,
     group: plan.group,

@@ -1,6 +1,6 @@
 import { Component, type Node, Prefab, registerComponent, tween } from '../../engine';
 import { ActorComponent } from '../Character/ActorServices';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { EventMgr } from '../framework/messages/EventMgr';
 import { MessageName } from '../framework/messages/MessageNames';
@@ -43,7 +43,7 @@ export class BoxMgr extends Component {
     if (at >= 0) {
       list.splice(at, 1);
       const pos = { x: node.x, y: node.y };
-      const effects = getEffectMgr();
+      const effects = EffectMgr.inst;
       effects?.playDieEffect(pos);
       this._splinter(node);
       // Smashed or shot, a box no longer stands in the way: the cell opens

@@ -4,6 +4,7 @@ import { advance, stepFrames } from '../../../../src/engine/backends/headless';
 import { AStar } from '../../../../src/game/ai/AStar';
 import { PassiveEffectState } from '../../../../src/game/Character/ActorEnums';
 import { TypeId } from '../../../../src/game/framework/constants/Enums';
+import { EffectMgr } from '../../../../src/game/framework/managers/EffectMgr';
 import { MessageName } from '../../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 import { MapCells } from '../../../../src/game/framework/rooms/MapCells';
@@ -13,20 +14,18 @@ import { endFight, spawnFighter } from '../../Character/fighterFixture';
 import { addMonster, buildMapField, freshMapObjects, type MapField, place } from './mapObjectFixture';
 
 // The puffs go through the effect manager of the game root, which these rooms do not build.
-const fx = vi.hoisted(() => ({
+const fx = {
   playDieEffect: vi.fn(),
+  showDamageNumber: vi.fn(),
   playDamageEffect: vi.fn(),
   playBulletHitEffect: vi.fn(),
-}));
-vi.mock('../../../../src/game/framework/managers/EffectMgr', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getEffectMgr: () => fx,
-}));
+};
 
 let f: MapField;
 
 beforeEach(async () => {
   await freshMapObjects();
+  EffectMgr.setInstance(fx as unknown as EffectMgr);
   fx.playDieEffect.mockClear();
   f = buildMapField();
 });

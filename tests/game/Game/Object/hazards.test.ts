@@ -3,6 +3,7 @@ import { CircleCollider, Node, RigidBody, Vec3 } from '../../../../src/engine';
 import { advance, stepFrames } from '../../../../src/engine/backends/headless';
 import type { CharacterManager } from '../../../../src/game/Character/CharacterManager';
 import { CharacterOperat } from '../../../../src/game/Character/CharacterOperat';
+import { EffectMgr } from '../../../../src/game/framework/managers/EffectMgr';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 import { GameStone } from '../../../../src/game/Game/Object/GameStone';
 import { GamesmStone } from '../../../../src/game/Game/Object/GamesmStone';
@@ -12,16 +13,13 @@ import { endFight, spawnFighter } from '../../Character/fighterFixture';
 import { addMonster, buildMapField, freshMapObjects, type MapField, place } from './mapObjectFixture';
 
 // The damage numbers go through the effect manager of the game root, which these rooms do not build.
-const fx = vi.hoisted(() => ({ playDamageEffect: vi.fn(), playDieEffect: vi.fn() }));
-vi.mock('../../../../src/game/framework/managers/EffectMgr', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getEffectMgr: () => fx,
-}));
+const fx = { showDamageNumber: vi.fn(), playDamageEffect: vi.fn(), playDieEffect: vi.fn() };
 
 let f: MapField;
 
 beforeEach(async () => {
   await freshMapObjects();
+  EffectMgr.setInstance(fx as unknown as EffectMgr);
   f = buildMapField();
 });
 
