@@ -2,7 +2,15 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './chromium';
-import { fighterAt, openPhonePage, SHOTS, settle, startRun, useBrowserSuite } from './pageHelpers';
+import {
+  fighterAt,
+  openPhonePage,
+  SHOTS,
+  settle,
+  startRun,
+  useBrowserSuite,
+  walkIntoPortal,
+} from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
@@ -13,7 +21,7 @@ async function intoNextRoom(page: Page): Promise<void> {
   await page.evaluate(() => {
     (window as unknown as { __room: unknown }).__room = window.__engine!.director.getScene();
   });
-  await page.keyboard.down('d');
+  await walkIntoPortal(page);
   await page.waitForFunction(() => {
     const e = window.__engine!;
     return (
