@@ -26,11 +26,15 @@ class Target extends Component {
     this.took.push([damage, attacker]);
   }
 }
-class Flower extends Component {
+// The turret flower's own class when it is there, so the blade finds it by its name; it only keeps what it took.
+const FlowerBase = (getComponentClass('CharacterFlower') ?? Component) as typeof Component;
+class Flower extends FlowerBase {
   readonly took: number[] = [];
   takeFlowerDamage(damage: number): void {
     this.took.push(damage);
   }
+  // No owner here: the flower's owner check would take it away.
+  override update(): void {}
 }
 /** A monster that keeps its hits: the weapons find it as the monsters' control component. */
 class MonsterTarget extends MonsterControl {
