@@ -93,6 +93,7 @@ async function fightBoss(theme: number, seed: number): Promise<Fight> {
   let lastHp = -1;
   let changes = 0;
   let unannounced = 0;
+  const still = { x: 0, y: 0, hp: 0, since: 0 };
   for (;;) {
     if (++frames > FIGHT_FRAMES) throw new Error(`boss of theme ${theme} was not beaten`);
     const player = view.player;
@@ -124,6 +125,14 @@ async function fightBoss(theme: number, seed: number): Promise<Fight> {
       let keys: string[] = [];
       if (nearest && best < TOO_CLOSE) keys = walkKeys(player, nearest, true);
       else if (nearest && best > TOO_FAR) keys = walkKeys(player, nearest);
+      // Held still by a box or a wall while out of reach, or hitting nothing: a person steps aside.
+      const moved = Math.hypot(player.x - still.x, player.y - still.y) > 40;
+      const hpNow = control?.characterInfo?.Hp ?? 0;
+      if (moved || hpNow !== still.hp) Object.assign(still, { x: player.x, y: player.y, hp: hpNow, since: frames });
+      else if (frames - still.since > 180) {
+        keys = [...keys.filter((k) => k === 'a' || k === 'd'), player.y > 0 ? 's' : 'w'];
+        if (frames - still.since > 300) still.since = frames;
+      }
       hold([...keys, 'j']);
       const fighter = player.getComponent('CharacterManager') as { ackTargetNode: Node | null } | null;
       if (fighter) fighter.ackTargetNode = nearest;
