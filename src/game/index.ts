@@ -30,9 +30,15 @@ import './Game/Object/Game_change_Door';
 import './Game/Object/Gtransfer';
 import './Game/OperatMgr';
 import './Weapon/Weapon';
+import './Weapon/WeaponBjs';
+import './Weapon/WeaponFoo';
+import './Weapon/WeaponGoldenCudgel';
+import './Weapon/WeaponIce';
+import './Weapon/WeaponLaser';
 import './Weapon/WeaponMeleeNoneXuli';
 import './Weapon/WeaponRemoteNoneXuli';
 import './Weapon/WeaponRemoteXuli';
+import './Weapon/WeaponTlbd';
 import './adFramework/MessageMgr';
 
 export { messageMgr } from './adFramework/MessageMgr';

@@ -5,6 +5,7 @@ import type { CharacterManager } from '../../../src/game/Character/CharacterMana
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import { Weapon } from '../../../src/game/Weapon/Weapon';
+import { WeaponGoldenCudgel } from '../../../src/game/Weapon/WeaponGoldenCudgel';
 import { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { WeaponRemoteNoneXuli } from '../../../src/game/Weapon/WeaponRemoteNoneXuli';
@@ -35,12 +36,12 @@ afterEach(endFight);
 const ack = (id: number) => GameUtil.getWeaponInfoWithId(id)!.Ack;
 
 describe('a fighter carrying real weapons', () => {
-  it('carries each kind as its component, the kinds still to come as the plain weapon', () => {
+  it('carries each kind as its component', () => {
     control.addWeapon(2044 - 2000);
     expect(control.arr_weapon.map((w) => w.constructor)).toEqual([
       WeaponRemoteNoneXuli,
       WeaponMeleeNoneXuli,
-      Weapon,
+      WeaponGoldenCudgel,
     ]);
     expect(control.arr_weapon.every((w) => w.target === control)).toBe(true);
   });
