@@ -1,8 +1,8 @@
 import { type Node, Tween, tween } from '../../engine';
-import { GameAckQuan } from '../Game/Object/GameAckQuan';
 import { EffectPrefab, getEffectMgr } from '../framework/managers/EffectMgr';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
+import { GameAckQuan } from '../Game/Object/GameAckQuan';
 import { inHalfCircle } from './meleeReach';
 import { Weapon } from './Weapon';
 
@@ -156,7 +156,10 @@ export abstract class WeaponCharged extends Weapon {
       const p = this.ownerNode;
       // The sweep is drawn on the playfield, where the carrier stands.
       if (p) getEffectMgr()?.playMeleeAngleWithPos(p, CHARGED_SWEEP_SIZE);
-      tween(this.node).by(CHARGED_SPIN.seconds, { angle: CHARGED_SPIN.degrees }).call(this._swingEnded).start();
+      tween(this.node)
+        .by(CHARGED_SPIN.seconds, { angle: CHARGED_SPIN.degrees })
+        .call(this._swingEnded)
+        .start();
       return;
     }
     const [out, across] = TAP_SWING;

@@ -50,7 +50,7 @@ export class WeaponGoldenCudgel extends WeaponCharged {
   GoldenCudgelAckMonster(charged: boolean): void {
     const owner = this.target;
     const p = this.ownerNode;
-    if (!owner || !owner.isValid || !p) return;
+    if (!owner?.isValid || !p) return;
     const ack = owner.characterInfo?.Ack ?? 0;
     const damage = charged ? CUDGEL_CHARGED_TIMES * ack : ack;
     const struck = this._struck;
@@ -77,7 +77,7 @@ export class WeaponGoldenCudgel extends WeaponCharged {
   GoldenCudgelAckCharacter(charged: boolean): void {
     const owner = this.target as (typeof this.target & { EffectName?: string }) | null;
     const p = this.ownerNode;
-    if (!owner || !owner.isValid || !p) return;
+    if (!owner?.isValid || !p) return;
     const ack = owner.characterInfo?.Ack ?? 0;
     const damage = charged ? CUDGEL_CHARGED_TIMES_VERSUS * ack : ack;
     const reach = charged ? this.ringReach : (this.weaponGameInfo?.WeaponAckDis ?? 0);

@@ -132,7 +132,9 @@ export class WeaponMgr {
     }
     const cls = getComponentClass(name);
     if (!cls) {
-      console.warn(`[weapons] weapon ${weaponInfo.Id} needs the component "${name}", which is not registered`);
+      console.warn(
+        `[weapons] weapon ${weaponInfo.Id} needs the component "${name}", which is not registered`,
+      );
       return null;
     }
     const component = node.addComponent(cls);

@@ -52,7 +52,7 @@ export class WeaponTlbd extends WeaponCharged {
     const owner = this.target;
     const p = this.ownerNode;
     const list = targetList();
-    if (!owner || !owner.isValid || !p) return;
+    if (!owner?.isValid || !p) return;
     const versus = isVersus();
     const id = this.weaponGameInfo?.WeaponId ?? 0;
     const ack = owner.characterInfo?.Ack ?? 0;

@@ -5,7 +5,6 @@ import type { WeaponGameInfo } from '../../../src/game/Character/CharacterInfo';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import { WeaponInfo } from '../../../src/game/framework/tables/Records';
 import { Tables, type WeaponRow } from '../../../src/game/framework/tables/Tables';
-import { Weapon } from '../../../src/game/Weapon/Weapon';
 import { BURST_WEAPON_IDS, WEAPON_KINDS, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { bindShippedTables, readConfig } from '../framework/tables/configTables';
 
@@ -155,7 +154,11 @@ describe('createWeapon', () => {
     ['a type as text', () => recordOfType('3'), 'which no weapon plays'],
     ['a component that is no weapon', () => GameUtil.getWeaponInfoWithId(2010), 'not a weapon component'],
     // No plain stand-in any more: a kind whose component never registered is a fault to see.
-    ['a kind whose component is not registered', () => GameUtil.getWeaponInfoWithId(2044), 'which is not registered'],
+    [
+      'a kind whose component is not registered',
+      () => GameUtil.getWeaponInfoWithId(2044),
+      'which is not registered',
+    ],
   ])('answers null for %s, with a console line, and leaves the node bare', (_, record, says) => {
     const node = new Node('weapon');
     expect(WeaponMgr.createWeapon(node, record())).toBeNull();

@@ -4,7 +4,6 @@ import { stepFrames } from '../../../src/engine/backends/headless';
 import type { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
-import { Weapon } from '../../../src/game/Weapon/Weapon';
 import { WeaponGoldenCudgel } from '../../../src/game/Weapon/WeaponGoldenCudgel';
 import { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';

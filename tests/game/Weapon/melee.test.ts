@@ -166,7 +166,7 @@ describe('a held blade', () => {
     expect(broken).toEqual(['box in']);
   });
 
-  it('in the versus mode hits the other teams\' fighters and never its carrier or its team', () => {
+  it("in the versus mode hits the other teams' fighters and never its carrier or its team", () => {
     range = buildRange(GameType.Against);
     const fighters: Node[] = [];
     GameMgr.inst.Array_Node_Character = fighters;
