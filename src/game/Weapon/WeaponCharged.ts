@@ -57,6 +57,8 @@ export abstract class WeaponCharged extends Weapon {
   abstract weaponXuliAck(): void;
 
   private _charged = false;
+  // The aim at the release: the swing ends turned a quarter away from it, but the strike lands where aimed.
+  private _strikeFacing = 0;
   private readonly _swingEnded = (): void => {
     if (this._charged) this.weaponXuliAck();
     else this.weaponNoneXuliAck();
@@ -151,6 +153,7 @@ export abstract class WeaponCharged extends Weapon {
   playXuliSword(charged: boolean): void {
     this.playSound();
     this._charged = charged;
+    this._strikeFacing = this.aimAngle();
     Tween.stopAllByTarget(this.node);
     if (charged) {
       const p = this.ownerNode;
@@ -177,7 +180,7 @@ export abstract class WeaponCharged extends Weapon {
       const dy = n.y - p.y;
       return dx * dx + dy * dy <= reach * reach;
     }
-    return inHalfCircle(p.x, p.y, this.aimAngle(), n.x, n.y, reach);
+    return inHalfCircle(p.x, p.y, this._strikeFacing, n.x, n.y, reach);
   }
 
   private _setRingScale(s: number): void {
