@@ -8,8 +8,11 @@ import { WeaponGoldenCudgel } from '../../../src/game/Weapon/WeaponGoldenCudgel'
 import { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { WeaponRemoteNoneXuli } from '../../../src/game/Weapon/WeaponRemoteNoneXuli';
+import { WeaponTlbd } from '../../../src/game/Weapon/WeaponTlbd';
 import { buildField, endFight, freshFight, spawnFighter } from '../Character/fighterFixture';
+import { loadPrefabFolders } from '../gameSetup';
 import { ShotRecorder } from './fixture';
+import { placeMonster } from './targetFixture';
 
 let control: CharacterManager;
 let shots: ShotRecorder;
@@ -81,5 +84,29 @@ describe('a fighter carrying real weapons', () => {
     // 1 / 0.038 is not whole: the last refill step would overshoot.
     stepFrames(40);
     expect(info.Mp).toBe(info.MaxMp);
+  });
+
+  it('a switch while charging hides the ring and drops the charge: nothing strikes, and the next charge starts afresh', async () => {
+    await loadPrefabFolders(['prefabs/game/effect']);
+    const monsters: Node[] = [];
+    GameMgr.inst.MonsterMgr = { Array_Monster: monsters } as never;
+    const foe = placeMonster(control.node.parent!, control.node.x + 100, control.node.y);
+    control.addWeapon(2042 - 2000);
+    control.changeWeapon(); // the blade
+    control.changeWeapon(); // the sabre
+    const sabre = control.equippedWeapon as WeaponTlbd;
+    expect(sabre).toBeInstanceOf(WeaponTlbd);
+    sabre.onAck();
+    stepFrames(70);
+    expect(sabre.isFullyCharged).toBe(true);
+    control.changeWeapon();
+    expect(sabre._node_ackQuan!.active).toBe(false);
+    stepFrames(30);
+    expect(foe.took).toEqual([]);
+    control.changeWeapon();
+    control.changeWeapon();
+    sabre.onAck();
+    stepFrames(10);
+    expect([sabre.isFullyCharged, sabre._node_ackQuan!.active]).toEqual([false, true]);
   });
 });

@@ -5,7 +5,7 @@ import { CharacterOperat } from '../../../src/game/Character/CharacterOperat';
 import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../src/game/framework/startup/launchSettings';
 import { Tables, type WeaponRow } from '../../../src/game/framework/tables/Tables';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
-import { FIGHTER_FOLDERS, endFight, freshFight, spawnFighter } from '../Character/fighterFixture';
+import { endFight, FIGHTER_FOLDERS, freshFight, spawnFighter } from '../Character/fighterFixture';
 import { readConfig } from '../framework/tables/configTables';
 import { BULLET_FOLDERS, buildField } from '../Game/bulletFixture';
 import { loadPrefabFolders } from '../gameSetup';

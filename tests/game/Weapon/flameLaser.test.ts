@@ -89,7 +89,9 @@ describe.each(kinds)('the %s', (_, id, limit, onAxis) => {
       if (foe.took.length > before) hits.push(f);
     }
     expect(hits).toEqual([1, 19, 37, 55]);
-    expect(foe.took.every((t) => t.damage === carrier.characterInfo.Ack && t.attacker === carrier)).toBe(true);
+    expect(foe.took.every((t) => t.damage === carrier.characterInfo.Ack && t.attacker === carrier)).toBe(
+      true,
+    );
   });
 
   it('burns a turret flower with the attack and breaks a box at once', () => {

@@ -41,23 +41,28 @@ describe('the fan and ice swords', () => {
     [2038, ['initBulletIceWaves'], 4024, true],
     [2043, ['initBulletIceWaves'], 4026, false],
     [2047, ['initBulletIceWaves'], 4024, false],
-  ])('%i held: a swing every 42 frames ending in %j of bullet %i (cone hit: %s)', (id, ops, bulletId, cone) => {
-    const { weapon, carrier } = arm<WeaponBjs | WeaponIce>(range, id, 0, 0);
-    const foe = placeMonster(range.field, 200, 0);
-    weapon.onAck();
-    const volleys = whenGrew(() => range.shots.volleys.length, 120);
-    // The swing starts on the first frame and lands 0.2 s (12 frames) later; the shots' 30 frames follow.
-    expect(volleys).toEqual([12, 54, 96]);
-    expect(range.shots.volleys.map((v) => v.op)).toEqual([...ops, ...ops, ...ops]);
-    expect(range.shots.volleys.every((v) => v.bulletId === bulletId && v.group === 'selfbullet')).toBe(true);
-    expect(range.shots.volleys[0].shooter).toBe(carrier);
-    expect(foe.took.map((t) => t.damage)).toEqual(
-      cone ? [1, 2, 3].map(() => weapon.weaponGameInfo!.WeaponAck) : [],
-    );
-    // One energy point a swing, and the sword's sound with each.
-    expect(carrier.payments).toEqual([1, 1, 1]);
-    expect(range.sounds).toEqual(['jian_dash', 'jian_dash', 'jian_dash']);
-  });
+  ])(
+    '%i held: a swing every 42 frames ending in %j of bullet %i (cone hit: %s)',
+    (id, ops, bulletId, cone) => {
+      const { weapon, carrier } = arm<WeaponBjs | WeaponIce>(range, id, 0, 0);
+      const foe = placeMonster(range.field, 200, 0);
+      weapon.onAck();
+      const volleys = whenGrew(() => range.shots.volleys.length, 120);
+      // The swing starts on the first frame and lands 0.2 s (12 frames) later; the shots' 30 frames follow.
+      expect(volleys).toEqual([12, 54, 96]);
+      expect(range.shots.volleys.map((v) => v.op)).toEqual([...ops, ...ops, ...ops]);
+      expect(range.shots.volleys.every((v) => v.bulletId === bulletId && v.group === 'selfbullet')).toBe(
+        true,
+      );
+      expect(range.shots.volleys[0].shooter).toBe(carrier);
+      expect(foe.took.map((t) => t.damage)).toEqual(
+        cone ? [1, 2, 3].map(() => weapon.weaponGameInfo!.WeaponAck) : [],
+      );
+      // One energy point a swing, and the sword's sound with each.
+      expect(carrier.payments).toEqual([1, 1, 1]);
+      expect(range.sounds).toEqual(['jian_dash', 'jian_dash', 'jian_dash']);
+    },
+  );
 
   it('2047 throws its own kunai and raises the spike fan in the same instant', () => {
     const { weapon } = arm<WeaponIce>(range, 2047);
