@@ -25,7 +25,7 @@ vi.mock('../../../src/game/framework/managers/EffectMgr', async (original) => ({
 }));
 
 let range: Range;
-let thunder: ReturnType<typeof vi.fn>;
+let thunder: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   await freshWeapons();
@@ -33,7 +33,7 @@ beforeEach(async () => {
   for (const f of Object.values(effects)) f.mockClear();
   range = buildRange();
   monsterList();
-  thunder = vi.fn();
+  thunder = vi.fn<() => void>();
   vi.spyOn(AudioMgr.inst, 'playAudioThunderEffect').mockImplementation(thunder);
 });
 
