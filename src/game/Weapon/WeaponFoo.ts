@@ -1,5 +1,8 @@
 import { FrameAnimation, type Node, registerComponent, Tween, tween } from '../../engine';
+import { FLAME_POINTS } from './flamePoints';
 import { FADE_SECONDS, FooState, WeaponContinuous } from './WeaponContinuous';
+
+export { FLAME_OUTLINE_POINTS, FLAME_POINTS } from './flamePoints';
 
 /** Registered name; the factory finds the flame throwers' component by it. */
 export const FLAME_WEAPON = 'WeaponFoo';
@@ -10,22 +13,6 @@ export const FLAME_REACH = 40;
 /** Frames of firing (10 s) before the flame stops for a pause. */
 export const FLAME_LIMIT_FRAMES = 600;
 
-/**
- * Sample points of the flame in the weapon's own space, x, y pairs: the
- * first 41 trace its outline, the rest fill its inside. The flame's
- * picture is drawn from the same outline, so what burns is what shows.
- */
-export const FLAME_POINTS: readonly number[] = [
-  221, 26, 274, 62, 347, 80, 380, 100, 410, 100, 440, 108, 475, 117, 496, 122, 530, 126, 550, 130, 589, 132,
-  615, 132, 646, 130, 666, 130, 692, 125, 726, 117, 756, 111, 780, 100, 780, 100, 764, 80, 800, 50, 800, 50,
-  800, 20, 789, -30, 775, -47, 758, -59, 737, -70, 710, -80, 684, -82, 651, -86, 625, -90, 575, -94, 525, -85,
-  500, -78, 470, -70, 437, -63, 410, -50, 380, -37, 351, -30, 326, -17, 284, -3, 331, 23, 380, 0, 380, 48,
-  420, 70, 420, 35, 420, 0, 420, -35, 420, -60, 460, -30, 460, 0, 460, 30, 460, 60, 500, 60, 500, 10, 500, 20,
-  500, 30, 540, 60, 540, 20, 540, -20, 540, -60, 580, -60, 580, -20, 580, 20, 580, 60, 620, 60, 620, 20, 620,
-  -20, 620, -60, 670, -60, 670, -20, 670, 20, 670, 60, 720, 60, 720, 20, 720, -20, 720, -60,
-];
-/** How many of the points trace the outline. */
-export const FLAME_OUTLINE_POINTS = 41;
 
 /**
  * The flame thrower: while held it burns what the flame covers, every
