@@ -40,6 +40,7 @@ import './Weapon/WeaponRemoteNoneXuli';
 import './Weapon/WeaponRemoteXuli';
 import './Weapon/WeaponTlbd';
 import './adFramework/MessageMgr';
+import './ai/AIpathfind';
 
 export { messageMgr } from './adFramework/MessageMgr';
 export { gameRoot } from './framework/startup/GameRoot';

@@ -31,6 +31,7 @@ import {
   physics,
   RigidBody,
 } from '../../src/engine/physics';
+import { AI_MONSTERS, runAiRoom } from './aiRoom';
 import { GAME_BULLETS, runGameRoom } from './gameRoom';
 import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
 
@@ -376,10 +377,10 @@ class BareRoom {
 
 // ---- run ----------------------------------------------------------------------------
 
-function stats(ms: number[]): { median: number; p95: number; mean: number } {
+function stats(ms: number[]): { median: number; p95: number; p99: number; mean: number } {
   const s = ms.slice().sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95), mean: s.reduce((a, b) => a + b, 0) / s.length };
+  return { median: at(0.5), p95: at(0.95), p99: at(0.99), mean: s.reduce((a, b) => a + b, 0) / s.length };
 }
 
 async function main(): Promise<void> {
@@ -439,6 +440,26 @@ async function main(): Promise<void> {
   console.log(
     `game: ${game.fired} bullets fired in ${FRAMES} frames (${(game.fired / FRAMES).toFixed(1)} a frame), ` +
       `fewest live ${game.minLive}, bodies ${game.bodies}`,
+  );
+
+  // The AI of a fight room alone: trees, path following and searches of 30 monsters.
+  const ai = runAiRoom(WARMUP_FRAMES, FRAMES);
+  const af = stats(ai.frameMs);
+  const as = stats(ai.searchMs);
+  const searchShare = ai.searchMs.reduce((a, b) => a + b, 0) / ai.frameMs.reduce((a, b) => a + b, 0);
+  console.log('');
+  console.log(
+    `ai room: ${AI_MONSTERS} monsters' trees and path following chasing a running player (no bodies)`,
+  );
+  console.log(`                 median     p99    mean   (ms/frame)`);
+  console.log(`ai frame       ${fmt(af.median)} ${fmt(af.p99)} ${fmt(af.mean)}`);
+  console.log(`  path search  ${fmt(as.median)} ${fmt(as.p99)} ${fmt(as.mean)}`);
+  console.log(
+    `ai / bare      ${fmt(af.median / ba.median)} ${fmt(af.p99 / ba.p99)} ${fmt(af.mean / ba.mean)}`,
+  );
+  console.log(
+    `ai: p99 / median ${(af.p99 / af.median).toFixed(2)}, path search ${(100 * searchShare).toFixed(0)} % of the ai frame, ` +
+      `${ai.searches} searches (${(ai.searches / FRAMES).toFixed(2)} a frame, at most ${ai.maxSearchesInFrame}), ${ai.attacks} attacks`,
   );
 }
 

@@ -5,10 +5,12 @@
  * caller reads them so: `numCols` is the number of rows, `numRows` the
  * number of columns. A room grid is `new AStarGrid(16, 26)`.
  *
- * The search keeps no lists it has to scan: a cell remembers, by the number
- * of the search that last touched it, whether it is open or closed, and the
- * open cells wait in a binary heap. Searches may share one grid, since each
- * runs to its end before the next begins.
+ * The search's order of expansion is part of how the monsters walk: on equal
+ * estimates the open list keeps the order that its exchange sort leaves,
+ * which is not first come first. Paths must not change when the search is
+ * made faster, so the sort stays that exchange sort (it skips only passes
+ * that would exchange nothing), and membership is read from per-search
+ * stamps on the cells instead of list scans.
  */
 
 const SQRT2 = Math.SQRT2;
@@ -16,6 +18,10 @@ const SQRT2 = Math.SQRT2;
 /** Where a cell stands in the search that last touched it. */
 const OPEN = 1;
 const CLOSED = 2;
+
+/** The versus arena's search limits: several opponents re-plan on a 30 x 30 arena. */
+export const VERSUS_MAX_CHECKS = 400;
+export const VERSUS_MAX_OPEN = 35;
 
 /** One cell of the grid. */
 export class NodeStar {
@@ -29,14 +35,10 @@ export class NodeStar {
   /** Search scratch: the cell this one was reached from best. */
   parent: NodeStar | null = null;
 
-  /** @internal the search that last wrote the scratch fields */
+  /** @internal the search that last stamped the cell */
   _searchId = 0;
   /** @internal open or closed in that search */
   _visit = 0;
-  /** @internal position in the open heap while open */
-  _heapIndex = -1;
-  /** @internal order of entry into the open heap, so equal estimates leave first come first */
-  _order = 0;
 
   constructor(
     /** The cell's row. */
@@ -53,8 +55,18 @@ export class AStarGrid {
   private _startNode: NodeStar | null = null;
   private _endNode: NodeStar | null = null;
 
-  /** `rows` cells down the first index, `cols` along the second; every cell walkable. */
-  constructor(rows: number, cols: number) {
+  /**
+   * `rows` cells down the first index, `cols` along the second; every cell
+   * walkable. Given another grid instead, takes its sizes and shares its
+   * cells (no copy).
+   */
+  constructor(rows: number | AStarGrid, cols = 0) {
+    if (rows instanceof AStarGrid) {
+      this._numCols = rows._numCols;
+      this._numRows = rows._numRows;
+      this._nodes = rows._nodes;
+      return;
+    }
     this._numCols = Math.max(0, Math.floor(rows));
     this._numRows = Math.max(0, Math.floor(cols));
     this._nodes = [];
@@ -117,84 +129,43 @@ export class AStarGrid {
   }
 }
 
-/** Numbers every search, over all grids, so a cell's scratch from an older search is never mistaken. */
+/** Numbers every search, over all grids, so a cell's stamp from an older search is never mistaken. */
 let lastSearchId = 0;
 
-/** A min-heap of cells by f, first come first on equal f. */
-class OpenHeap {
-  private readonly _items: NodeStar[] = [];
-  private _entered = 0;
-
-  get size(): number {
-    return this._items.length;
-  }
-
-  clear(): void {
-    this._items.length = 0;
-    this._entered = 0;
-  }
-
-  push(n: NodeStar): void {
-    n._order = this._entered++;
-    n._heapIndex = this._items.length;
-    this._items.push(n);
-    this._up(n._heapIndex);
-  }
-
-  /** Restores the order after `n`'s f went down. */
-  lowered(n: NodeStar): void {
-    this._up(n._heapIndex);
-  }
-
-  pop(): NodeStar | null {
-    const items = this._items;
-    const top = items[0];
-    if (!top) return null;
-    const last = items.pop()!;
-    if (items.length > 0) {
-      items[0] = last;
-      last._heapIndex = 0;
-      this._down(0);
+/**
+ * Sorts cells by f in place exactly as the plain exchange sort does: for
+ * each position i, for each later j, exchange when f(i) > f(j). A pass
+ * exchanges nothing when its cell's f is at most every later f, and then
+ * leaves the list as it found it; such passes are skipped. After an
+ * expansion only the few new or lowered cells are out of place, so most
+ * passes are skipped and the sort costs a few scans instead of n² / 2.
+ */
+export function exchangeSortByF(list: NodeStar[]): void {
+  const n = list.length;
+  for (let i = firstExchangingPass(list, 0); i < n - 1; i = firstExchangingPass(list, i + 1)) {
+    let held = list[i];
+    for (let j = i + 1; j < n; j++) {
+      if (held.f > list[j].f) {
+        const t = list[j];
+        list[j] = held;
+        held = t;
+      }
     }
-    top._heapIndex = -1;
-    return top;
+    list[i] = held;
   }
+}
 
-  private _less(a: NodeStar, b: NodeStar): boolean {
-    return a.f < b.f || (a.f === b.f && a._order < b._order);
+/** The first pass from `from` on that would exchange: its cell's f exceeds a later one. */
+function firstExchangingPass(list: NodeStar[], from: number): number {
+  const n = list.length;
+  let first = n;
+  let minAfter = Number.POSITIVE_INFINITY;
+  for (let k = n - 1; k >= from; k--) {
+    const f = list[k].f;
+    if (f > minAfter) first = k;
+    else minAfter = f;
   }
-
-  private _up(i: number): void {
-    const items = this._items;
-    const n = items[i];
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (!this._less(n, items[p])) break;
-      items[i] = items[p];
-      items[i]._heapIndex = i;
-      i = p;
-    }
-    items[i] = n;
-    n._heapIndex = i;
-  }
-
-  private _down(i: number): void {
-    const items = this._items;
-    const n = items[i];
-    const len = items.length;
-    for (;;) {
-      const l = 2 * i + 1;
-      if (l >= len) break;
-      const r = l + 1;
-      const c = r < len && this._less(items[r], items[l]) ? r : l;
-      if (!this._less(items[c], n)) break;
-      items[i] = items[c];
-      items[i]._heapIndex = i;
-      i = c;
-    }
-    items[i] = n;
-    n._heapIndex = i;
-  }
+  return first;
 }
 
 /**
@@ -206,17 +177,45 @@ export class AStar {
   private readonly _straightCost = 1;
   private readonly _diagCost = SQRT2;
   private _allowDiag = true;
-  private readonly _open = new OpenHeap();
-  private _path: NodeStar[] = [];
+  private _heuristic: (n: NodeStar) => number = (n) => this.diagonalHeuristic(n);
+  private _grid: AStarGrid | null = null;
+  private readonly _open: NodeStar[] = [];
+  private readonly _closed: NodeStar[] = [];
+  private _startNode: NodeStar | null = null;
   private _endNode: NodeStar | null = null;
+  private _path: NodeStar[] = [];
+  private _searchId = 0;
+
+  /**
+   * The versus arena's limits apply to the next searches: more than 400
+   * cell checks, or more than 35 open cells after an expansion, fail the
+   * search. The planner sets it from the game mode before it searches.
+   */
+  versusCaps = false;
+
+  /** Cell checks of the latest search (for the bench's share of path search). */
+  lastChecks = 0;
 
   /** The cells of the last path found, start and end included; kept when a later search fails. */
   get path(): NodeStar[] {
     return this._path;
   }
 
+  /** The cells the latest search closed, then those still open (a new list). */
+  get visited(): NodeStar[] {
+    return [...this._closed, ...this._open];
+  }
+
   setAllowDiag(allow: boolean): void {
     this._allowDiag = allow;
+  }
+
+  isOpen(n: NodeStar): boolean {
+    return this._open.includes(n);
+  }
+
+  isClosed(n: NodeStar): boolean {
+    return this._closed.includes(n);
   }
 
   /**
@@ -225,59 +224,99 @@ export class AStar {
    * cannot be reached.
    */
   findPath(grid: AStarGrid): boolean {
-    const start = grid.startNode;
-    const end = grid.endNode;
+    this._grid = grid;
+    this._open.length = 0;
+    this._closed.length = 0;
+    this._startNode = grid.startNode;
+    this._endNode = grid.endNode;
+    this.lastChecks = 0;
+    const start = this._startNode;
+    const end = this._endNode;
     if (!start || !end) return false;
-    this._endNode = end;
-    const id = ++lastSearchId;
-    const open = this._open;
-    open.clear();
-    start._searchId = id;
+    // A blocked end is never opened, so the search would flood every reachable
+    // cell only to fail; failing at once gives the same answer and keeps a
+    // player standing at a wall's edge from costing every monster a flood.
+    if (!end.walkable && end !== start) return false;
     start.g = 0;
-    start.h = this.diagonalHeuristic(start);
-    start.f = start.h;
-    start.parent = null;
-    start._visit = OPEN;
-    open.push(start);
+    start.h = this._heuristic(start);
+    start.f = start.g + start.h;
+    return this.search();
+  }
+
+  /** The main loop of `findPath`. */
+  search(): boolean {
+    const grid = this._grid;
+    const start = this._startNode;
+    const end = this._endNode;
+    if (!grid || !start || !end) return false;
+    const id = ++lastSearchId;
+    this._searchId = id;
+    const open = this._open;
+    const closed = this._closed;
     const nodes = grid.getNodes();
     const lastX = grid.numCols - 1;
     const lastY = grid.numRows - 1;
-    for (let current = open.pop(); current; current = open.pop()) {
-      if (current === end) {
-        this._buildPath(start, end);
-        return true;
-      }
-      current._visit = CLOSED;
+    const versus = this.versusCaps;
+    const allowDiag = this._allowDiag;
+    let checks = 0;
+    let current = start;
+    while (current !== end) {
       const cx = current.x;
       const cy = current.y;
-      for (let nx = Math.max(0, cx - 1); nx <= Math.min(lastX, cx + 1); nx++) {
-        for (let ny = Math.max(0, cy - 1); ny <= Math.min(lastY, cy + 1); ny++) {
-          if (nx === cx && ny === cy) continue;
+      const xTo = Math.min(lastX, cx + 1);
+      const yFrom = Math.max(0, cy - 1);
+      const yTo = Math.min(lastY, cy + 1);
+      for (let nx = Math.max(0, cx - 1); nx <= xTo; nx++) {
+        for (let ny = yFrom; ny <= yTo; ny++) {
+          checks++;
+          if (versus && checks > VERSUS_MAX_CHECKS) {
+            this.lastChecks = checks;
+            return false;
+          }
           const diagonal = nx !== cx && ny !== cy;
-          if (diagonal && !this._allowDiag) continue;
-          const next = nodes[nx][ny];
-          if (!next.walkable) continue;
-          if (diagonal && !(nodes[cx][ny].walkable && nodes[nx][cy].walkable)) continue;
-          const g = current.g + (diagonal ? this._diagCost : this._straightCost) * next.costMultiplier;
-          if (next._searchId === id) {
-            if (next._visit === CLOSED || g >= next.g) continue;
-            next.g = g;
-            next.f = g + next.h;
-            next.parent = current;
-            open.lowered(next);
+          if (diagonal && !allowDiag) continue;
+          if (nx === cx && ny === cy) continue;
+          const test = nodes[nx][ny];
+          if (!test.walkable) continue;
+          // The current cell counts as walkable: only the start can be blocked, and
+          // an actor pushed onto a blocked cell must still be able to walk off it.
+          if (!(ny === cy || nodes[cx][ny].walkable) || !(nx === cx || nodes[nx][cy].walkable)) continue;
+          const g = current.g + (diagonal ? this._diagCost : this._straightCost) * test.costMultiplier;
+          const h = this._heuristic(test);
+          const f = g + h;
+          if (test._searchId === id) {
+            // Open or closed in this search: only a better estimate replaces the old one,
+            // and a closed cell is not expanded again.
+            if (test.f > f) {
+              test.f = f;
+              test.g = g;
+              test.h = h;
+              test.parent = current;
+            }
             continue;
           }
-          next._searchId = id;
-          next._visit = OPEN;
-          next.g = g;
-          next.h = this.diagonalHeuristic(next);
-          next.f = g + next.h;
-          next.parent = current;
-          open.push(next);
+          test._searchId = id;
+          test._visit = OPEN;
+          test.f = f;
+          test.g = g;
+          test.h = h;
+          test.parent = current;
+          open.push(test);
         }
       }
+      current._searchId = id;
+      current._visit = CLOSED;
+      closed.push(current);
+      if (open.length === 0 || (versus && open.length > VERSUS_MAX_OPEN)) {
+        this.lastChecks = checks;
+        return false;
+      }
+      exchangeSortByF(open);
+      current = open.shift()!;
     }
-    return false;
+    this.lastChecks = checks;
+    this._buildPath(start, end, grid);
+    return true;
   }
 
   /** The estimate in use: diagonal steps first, then straight ones. */
@@ -290,9 +329,25 @@ export class AStar {
     return this._diagCost * diag + this._straightCost * (dx + dy - 2 * diag);
   }
 
-  private _buildPath(start: NodeStar, end: NodeStar): void {
+  manhattanHeuristic(n: NodeStar): number {
+    const end = this._endNode;
+    if (!end) return 0;
+    return this._straightCost * (Math.abs(n.x - end.x) + Math.abs(n.y - end.y));
+  }
+
+  euclideanHeuristic(n: NodeStar): number {
+    const end = this._endNode;
+    if (!end) return 0;
+    const dx = n.x - end.x;
+    const dy = n.y - end.y;
+    return this._straightCost * Math.sqrt(dx * dx + dy * dy);
+  }
+
+  private _buildPath(start: NodeStar, end: NodeStar, grid: AStarGrid): void {
     const path: NodeStar[] = [end];
-    for (let n = end; n !== start && n.parent; n = n.parent) path.push(n.parent);
+    // A parent chain is never longer than the grid; the bound keeps a broken chain from hanging the game.
+    let guard = grid.numCols * grid.numRows;
+    for (let n = end; n !== start && n.parent && guard > 0; n = n.parent, guard--) path.push(n.parent);
     path.reverse();
     this._path = path;
   }
