@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FLAME_OUTLINE_POINTS, FLAME_POINTS } from '../../src/game/Weapon/flamePoints';
 import { outlinedPolygon, rimmed, ring, starPoints } from './effectShapes';
 import { type Part, single } from './effects';
-import { FLAME_OUTLINE_POINTS, FLAME_POINTS } from '../../src/game/Weapon/flamePoints';
 import { circle, el, group, path, pathData, rect, type SvgElement } from './svg';
 
 /**
@@ -521,7 +521,9 @@ function flame(i: number): Part {
     return [wx - FLAME_PICTURE.originX, FLAME_PICTURE.h - FLAME_PICTURE.originY - wy];
   };
   const shape = (grow: number, shrink: number): string => {
-    const pts = outline.map(([x, y], k) => toPicture([cx + (x - cx) * shrink, cy + (y - cy) * shrink], grow, k));
+    const pts = outline.map(([x, y], k) =>
+      toPicture([cx + (x - cx) * shrink, cy + (y - cy) * shrink], grow, k),
+    );
     const jetY = FLAME_PICTURE.h - FLAME_PICTURE.originY;
     const cmds: (string | number)[][] = [['M', 60, jetY - 6]];
     // A smooth closed curve through the midpoints, the outline points as its handles.

@@ -69,12 +69,13 @@ export function placeMonster(
   x: number,
   y: number,
   cls: new () => Component = getComponentClass(ActorComponent.MonsterControl) as never,
+  bodyType: 'dynamic' | 'kinematic' = 'dynamic',
 ): TargetMonster {
   const node = new Node('monster');
   node.group = 'othercharacter';
   node.setPosition(x, y);
   const body = node.addComponent(RigidBody);
-  body.type = 'dynamic';
+  body.type = bodyType;
   body.fixedRotation = true;
   body.enabledContactListener = true;
   node.addComponent(CircleCollider).radius = 30;
