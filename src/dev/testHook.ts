@@ -2,6 +2,7 @@ import { audioEngine, Camera, type Director, director, keyboard, Label, Vec2, vi
 import type { PixiRenderer } from '../engine/render/PixiRenderer';
 import './EffectCheck';
 import './EngineCheck';
+import './WeaponRange';
 
 /** A node as a browser test reads it: plain data, safe to pass out of the page. */
 export interface NodeInfo {

@@ -79,8 +79,12 @@ export abstract class WeaponCharged extends Weapon {
     return this._isTouchStart && this._num_xuliAck <= 0;
   }
 
+  /**
+   * A press starts a charge when ready. The controls repeat the press every
+   * frame the button is held, so a charge under way is not started again.
+   */
   override onAck(): void {
-    if (this._isCanAck !== 0) return;
+    if (this._isCanAck !== 0 || this._isTouchStart) return;
     this._isTouchStart = true;
     this.initNodeackQuan();
     this._num_xuliAck = CHARGE_FRAMES_PER_XULI * (this.weaponInfo?.XuliTime ?? 0);

@@ -85,10 +85,15 @@ export abstract class WeaponContinuous extends Weapon {
     this.isTouch = true;
   }
 
-  /** Every release that finds no pause running starts one. */
+  /**
+   * Every release that finds no pause running starts one. The controls
+   * repeat the release every frame the button is up; only the first, the
+   * one that lets go of a held button, counts.
+   */
   override offAck(): void {
+    const wasHeld = this.isTouch;
     this.isTouch = false;
-    if (this._isCanAck === 0) this._isCanAck = FIRE_PAUSE_FRAMES;
+    if (wasHeld && this._isCanAck === 0) this._isCanAck = FIRE_PAUSE_FRAMES;
   }
 
   override onDisable(): void {

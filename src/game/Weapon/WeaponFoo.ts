@@ -13,7 +13,6 @@ export const FLAME_REACH = 40;
 /** Frames of firing (10 s) before the flame stops for a pause. */
 export const FLAME_LIMIT_FRAMES = 600;
 
-
 /**
  * The flame thrower: while held it burns what the flame covers, every
  * frame, for up to ten seconds at a time. A pause or a shortage of energy

@@ -87,6 +87,16 @@ describe('the charge ring', () => {
     expect(weapon.ringScale).toBe(1);
   });
 
+  it('fills while the controls repeat the press every frame the button is held', () => {
+    const { weapon } = arm<WeaponTlbd>(range, 2042);
+    for (let f = 0; f < 56; f++) {
+      weapon.onAck();
+      run(range, 1);
+    }
+    expect(weapon.isFullyCharged).toBe(true);
+    expect(weapon.ringScale).toBeCloseTo(2.375, 9);
+  });
+
   it('is full after 56 frames of holding, not before', () => {
     const { weapon } = arm<WeaponTlbd>(range, 2042);
     weapon.onAck();

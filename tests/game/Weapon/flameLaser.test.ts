@@ -78,6 +78,19 @@ describe.each(kinds)('the %s', (_, id, limit, onAxis) => {
     expect(weapon._continue_time).toBe(20);
   });
 
+  it('takes the release the controls repeat every frame the button is up as one: after a rest it fires at once', () => {
+    const { weapon } = arm<WeaponContinuous>(range, id);
+    weapon.onAck();
+    run(range, 5);
+    for (let f = 0; f < 100; f++) {
+      weapon.offAck();
+      run(range, 1);
+    }
+    weapon.onAck();
+    run(range, 1);
+    expect(weapon.state).toBe(FooState.FireFoo);
+  });
+
   it("hits a monster standing in it once per 0.3 s with the carrier's attack, not every frame", () => {
     const { weapon, carrier } = arm<WeaponContinuous>(range, id);
     const foe = placeMonster(range.field, onAxis, 0);
