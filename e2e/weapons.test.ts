@@ -86,6 +86,16 @@ function ringFull(): boolean {
   return !!w.isFullyCharged && !!w._node_ackQuan?.activeInHierarchy;
 }
 
+/** Every dummy was struck and the 99 marks show (checked in the page). */
+function strikeShows(): boolean {
+  if (!window.__weaponRange!.hits().every((h) => h > 0)) return false;
+  let marks = 0;
+  window.__engine!.director.getScene()!.walk((n) => {
+    if (n.name === 'effect_999' && n.activeInHierarchy) marks++;
+  });
+  return marks >= 3;
+}
+
 describe.skipIf(!chromiumPath)('the special weapons in Chromium', { timeout: 150_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
@@ -191,9 +201,8 @@ describe.skipIf(!chromiumPath)('the special weapons in Chromium', { timeout: 150
       await page.waitForFunction(ringFull, null, { timeout: 10_000 });
       await page.screenshot({ path: join(SHOTS, 'weaponSabreCharged.png') });
     });
-    await page.waitForFunction(() => window.__weaponRange!.hits().every((h) => h > 0), null, {
-      timeout: 3000,
-    });
+    // The strike lands on all three, each with the sabre's 99 mark over it.
+    await page.waitForFunction(strikeShows, null, { timeout: 10_000 });
     await page.screenshot({ path: join(SHOTS, 'weaponSabreStrike.png') });
     expect(await hits(page)).toEqual([1, 1, 1]);
     expect(errors).toEqual([]);
