@@ -8,7 +8,7 @@ import {
   registerComponent,
 } from '../engine';
 import { ActorComponent, type MonsterManager } from '../game/Character/ActorServices';
-import { getEffectMgr } from '../game/framework/managers/EffectMgr';
+import { EffectMgr } from '../game/framework/managers/EffectMgr';
 import { ResMgr } from '../game/framework/managers/ResMgr';
 import { GameMgr } from '../game/framework/modes/GameMgr';
 import { Bullet } from '../game/Game/Bullet';
@@ -50,7 +50,7 @@ export class TrainingDummy extends Component {
     tint(this.node, FLASH_TINT);
     this.unschedule(this._unflash);
     this.scheduleOnce(this._unflash, FLASH_SECONDS);
-    getEffectMgr()?.playDamageEffect(this.node, Math.round(damage));
+    EffectMgr.inst?.showDamageNumber(this.node, Math.round(damage));
   }
 
   override onBeginContact(_c: ContactInfo, _self: Collider, other: Collider): void {

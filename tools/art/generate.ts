@@ -5,6 +5,7 @@ import { effectPrefabs } from './effectPrefabs';
 import { effectArt } from './effects';
 import { fighterEffectArt } from './fighterEffects';
 import { fighterArt } from './fighters';
+import { monsterArt } from './monsters';
 import { palette } from './palette';
 import { portalArt } from './portal';
 import { roomArt } from './rooms';
@@ -31,5 +32,7 @@ export function generateArt(): Record<string, string> {
     ...fighterEffectArt(),
     ...weaponArt(),
     ...bulletArt(),
+    // The monsters, their weapons and status overlays.
+    ...monsterArt(),
   };
 }

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FLAME_OUTLINE_POINTS, FLAME_POINTS } from '../../src/game/Weapon/flamePoints';
 import { outlinedPolygon, rimmed, ring, starPoints } from './effectShapes';
-import { type Part, single } from './effects';
+import { type Piece, single } from './effects';
 import { circle, el, group, path, pathData, rect, type SvgElement } from './svg';
 
 /**
@@ -49,7 +49,7 @@ const O = 2.5;
 
 /** A drawn weapon: its picture, where the grip is (the origin) and where the muzzle or tip is. */
 interface Drawn {
-  part: Part;
+  part: Piece;
   gripX: number;
   tipX: number;
 }
@@ -505,7 +505,7 @@ function flameOutline(): [number, number][] {
   return pts;
 }
 
-function flame(i: number): Part {
+function flame(i: number): Piece {
   const outline = flameOutline();
   const cx = 520;
   const cy = 20;
@@ -548,7 +548,7 @@ function flame(i: number): Part {
 }
 
 /** The beam: a bright core in a wide glow, the glow about as wide as what it burns either side. */
-function beam(i: number): Part {
+function beam(i: number): Piece {
   const h = [26, 30, 24][i];
   const glow = [120, 132, 112][i];
   return {
@@ -563,7 +563,7 @@ function beam(i: number): Part {
   };
 }
 
-function muzzle(i: number): Part {
+function muzzle(i: number): Piece {
   const r = [10, 16, 12][i];
   return {
     w: 40,

@@ -1,3 +1,4 @@
+import type { Collider } from '../physics/Collider';
 import type { Node } from './Node';
 import type { ComponentClass } from './registry';
 import { getComponentName } from './registry';
@@ -8,8 +9,8 @@ import type { ScheduleTarget } from './Scheduler';
 export interface ContactInfo {
   /** Set to true in a begin callback to ignore this contact's physical response. */
   disabled: boolean;
-  readonly colliderA: any;
-  readonly colliderB: any;
+  readonly colliderA: Collider;
+  readonly colliderB: Collider;
 }
 
 /**
@@ -20,6 +21,14 @@ export interface ContactInfo {
  * `onDestroy`. Starts run in the order components were enabled.
  */
 export class Component implements ScheduleTarget {
+  /**
+   * Where the class's `update` and `lateUpdate` run in a frame: lower first,
+   * equal ones in the order they were enabled. A class that others depend on
+   * within the same frame (the controls, before the actors they steer) sets
+   * a lower number.
+   */
+  static executionOrder = 0;
+
   /** The node this component sits on; set by `Node.addComponent`. */
   node!: Node;
 
@@ -37,8 +46,9 @@ export class Component implements ScheduleTarget {
   onEnable?(): void;
   onDisable?(): void;
   onDestroy?(): void;
-  onBeginContact?(contact: ContactInfo, self: any, other: any): void;
-  onEndContact?(contact: ContactInfo, self: any, other: any): void;
+  /** `self` is this node's collider of the pair, `other` the other node's. */
+  onBeginContact?(contact: ContactInfo, self: Collider, other: Collider): void;
+  onEndContact?(contact: ContactInfo, self: Collider, other: Collider): void;
 
   get enabled(): boolean {
     return this._enabled;

@@ -1,7 +1,8 @@
-import { Component, type ContactInfo, type Node, registerComponent, rng } from '../../engine';
+import { type Collider, Component, type ContactInfo, type Node, registerComponent, rng } from '../../engine';
+import { type Aliased, defineAliases } from '../defineAliases';
 import { GameType, OtherCollision } from '../framework/constants/Enums';
 import { AudioMgr } from '../framework/managers/AudioMgr';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { EventMgr } from '../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../framework/messages/MessageNames';
@@ -10,11 +11,19 @@ import { MapCells } from '../framework/rooms/MapCells';
 import { DataMgr } from '../framework/save/DataMgr';
 import { GameUtil } from '../framework/tables/GameUtil';
 import type { WeaponInfo } from '../framework/tables/Records';
+import { Bullet } from '../Game/Bullet';
 import { type WeaponComponent, WeaponMgr } from '../Weapon/WeaponMgr';
 import { PassiveEffectState } from './ActorEnums';
 import { ActorComponent, type PlayerControl } from './ActorServices';
 import { CharacterEffectMgr } from './CharacterEffectMgr';
-import { CharacterState, PassiveEffect, type PlayerInfo, type WeaponGameInfo } from './CharacterInfo';
+import {
+  CharacterState,
+  FRAMES_PER_SECOND,
+  PassiveEffect,
+  type PlayerInfo,
+  type WeaponGameInfo,
+} from './CharacterInfo';
+import { CharacterOperat } from './CharacterOperat';
 import { CharacterOperatMgr } from './CharacterOperatMgr';
 
 /** Weapon ids are 2000 + the number of their prefab ("weapon" + n). */
@@ -32,6 +41,41 @@ export const TREE_DAMAGE = 20;
 export const REVIVE_BONUS = 0.2;
 /** Seconds of shield after a revive. */
 export const REVIVE_SHIELD_SECONDS = 2;
+/** Seconds of freeze, petrify, stun, bind and the life-steal glow. */
+export const STATUS_SECONDS = 2;
+export const UP_SPEED_SECONDS = 3;
+export const DOWN_SPEED_SECONDS = 2;
+export const OUTBREAK_SECONDS = 3;
+export const ADD_VAMPIRE_SECONDS = 8;
+/** What each status adds to the speed factor `isAddSpeed`. */
+export const INVINCIBLE_SPEED = 1;
+export const UP_SPEED = 0.5;
+export const DOWN_SPEED = -0.5;
+export const ADD_VAMPIRE = 0.2;
+/** Periods of the passives, seconds. */
+export const SHIELD_PERIOD = 10;
+export const OUTBREAK_PERIOD = 10;
+export const SUSANOO_PERIOD = 15;
+/** Frames until the next sword-draw strike; the damage share the state keeps off. */
+export const SWORD_DRAW_FRAMES = 120;
+export const SUSANOO_DEFENSE = 0.5;
+const HALF = 0.5;
+/** The fighters' status overlays and their animations. */
+export const FighterOverlay = {
+  frozen: 'effect_frozen',
+  petrified: 'effect_shihua',
+  vertigo: 'effect_xuanyun',
+  vampire: 'effect_xixue',
+  invincible: 'effect_invincible',
+  speed: 'effect_changeSpeed',
+  swordDraw: 'effect_badaozan',
+} as const;
+const OVERLAY_ONCE = 'newAnimation';
+const INVINCIBLE_ANIMATION = 'invincible';
+const SPEED_UP_ANIMATION = 'speedUp';
+const SPEED_DOWN_ANIMATION = 'speedDown';
+const SWORD_DRAW_IDLE = 'daiji';
+const SWORD_DRAW_STRIKE = 'gongji';
 /** The shield's overlay, looping while the shield lasts. */
 export const SHIELD_OVERLAY = 'effect_hudun';
 export const SHIELD_OVERLAY_ANIMATION = 'newAnimation';
@@ -42,12 +86,6 @@ const MP_CHANGED: GameMessage = { type: MessageName.mpChangedEvent };
 const PLAYER_DIED: GameMessage = { type: MessageName.playerDiedEvent };
 
 /** What the control component asks of its behaviour partner; each operation is optional until it exists. */
-interface FighterOperat extends CharacterOperatMgr {
-  initTarget?(control: CharacterManager): void;
-  playHitFlash?(): void;
-  clearSummons?(): void;
-}
-
 /** What an attacker brings to a hit: its passives and its life steal. */
 export interface Attacker {
   passiveEffect?: PassiveEffect | null;
@@ -56,14 +94,6 @@ export interface Attacker {
 }
 
 /** What a bullet node's component offers the receiver. */
-interface BulletLike {
-  /** False once the bullet has hit someone: a second receiver of the same step takes nothing. */
-  isLive?: boolean;
-  bulletInfo?: { BulletAck: number } | null;
-  target?: Attacker | null;
-  onDestroySelf?(): void;
-}
-
 /** What a monster's control component offers a fighter it runs into. */
 interface ChargingMonster {
   state?: { isSprint?: boolean } | null;
@@ -74,12 +104,6 @@ interface ChargingMonster {
 interface CarriedWeapon {
   record: WeaponInfo;
   gameInfo: WeaponGameInfo;
-}
-
-/** What the contact callback reads of the other collider. */
-interface OtherCollider {
-  node: Node;
-  tag?: number;
 }
 
 function describeId(id: unknown): string {
@@ -103,6 +127,9 @@ function wholeUp(x: number): number {
   return Math.ceil(denoise(x));
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface CharacterManager extends Aliased<CharacterManager, typeof CHARACTER_MANAGER_ALIASES> {}
+
 /**
  * A fighter's control component: its records, carried weapons, hit points
  * and energy, damage intake, contacts and revive. The player's fighter uses
@@ -116,9 +143,10 @@ function wholeUp(x: number): number {
  * when hit points reach 0. The hit-point and death messages wait for the
  * end of the tutorial.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class CharacterManager extends Component implements PlayerControl {
   characterInfo: PlayerInfo | null = null;
-  characterOpearat: FighterOperat | null = null;
+  characterOpearat: CharacterOperatMgr | null = null;
   characterEffectMgr: CharacterEffectMgr | null = null;
   state: CharacterState = new CharacterState();
   passiveEffect: PassiveEffect = new PassiveEffect();
@@ -157,16 +185,16 @@ export class CharacterManager extends Component implements PlayerControl {
   override onLoad(): void {
     const run = GameMgr.inst;
     this.state = new CharacterState();
-    this.characterOpearat = this.node.getComponent(CharacterOperatMgr) as FighterOperat | null;
+    this.characterOpearat = this.node.getComponent(CharacterOperatMgr);
     this.characterEffectMgr = this.node.getComponent(CharacterEffectMgr);
-    const held = run.passiveEffect;
+    const held = run.carriedPassiveEffect;
     // The passives of earlier rooms carry on: the very record, not a copy.
     this.passiveEffect =
-      run.GameType === GameType.Normal && held instanceof PassiveEffect ? held : new PassiveEffect();
-    this.characterOpearat?.initTarget?.(this);
-    const firstWeapon = run.WeaponId ? run.WeaponId : DataMgr.inst.WeaponId;
+      run.runMode === GameType.Normal && held instanceof PassiveEffect ? held : new PassiveEffect();
+    this._fighterOperat()?.initTarget(this);
+    const firstWeapon = run.runWeaponId ? run.runWeaponId : DataMgr.inst.SelectedWeaponId;
     this.addWeapon(firstWeapon - WEAPON_ID_BASE);
-    if (run.GameType === GameType.Against) this.agist_random = whole(100000 * rng.next());
+    if (run.runMode === GameType.Against) this.agist_random = whole(100000 * rng.next());
   }
 
   override start(): void {
@@ -177,7 +205,7 @@ export class CharacterManager extends Component implements PlayerControl {
       return;
     }
     const run = GameMgr.inst;
-    if (run.GameType === GameType.Normal && run.characterInfo) {
+    if (run.runMode === GameType.Normal && run.carriedPlayerInfo) {
       console.log('[fighter] the figures carry over from the last room');
       this._applyEquippedBonus(info);
     } else {
@@ -296,15 +324,15 @@ export class CharacterManager extends Component implements PlayerControl {
     if (change < 0) {
       if (this.state.isShield || this.state.isInvincible) return;
       info.Hp += change;
-      this.characterOpearat?.playHitFlash?.();
+      this._fighterOperat()?.playHitFlash();
       if (info.IsSelf) AudioMgr.inst.playAckedEffect();
     } else {
       info.Hp += change;
     }
-    getEffectMgr()?.playDamageEffect(this.node, change);
+    EffectMgr.inst?.showDamageNumber(this.node, change);
     if (info.Hp > info.MaxHp) info.Hp = info.MaxHp;
     info.Hp = whole(info.Hp);
-    const inTutorial = DataMgr.inst.Guide < GUIDE_DONE_STEP;
+    const inTutorial = DataMgr.inst.GuideStep < GUIDE_DONE_STEP;
     // The tutorial has no death: a fighter at 0 would ignore every later change, neither alive nor dead.
     const floor = inTutorial ? TUTORIAL_MIN_HP : 0;
     if (info.Hp < floor) info.Hp = floor;
@@ -329,10 +357,6 @@ export class CharacterManager extends Component implements PlayerControl {
     this.ChangeHp(-amount);
   }
 
-  applyHpChange(amount: number): void {
-    this.ChangeHp(amount);
-  }
-
   onThornHit(): void {
     this.ChangeHp(-THORN_DAMAGE);
   }
@@ -354,7 +378,7 @@ export class CharacterManager extends Component implements PlayerControl {
     const p = attacker?.passiveEffect;
     if (attacker && p) {
       if (p.isDouble50) {
-        getEffectMgr()?.playDoubleHitEffect(this.node);
+        EffectMgr.inst?.playDoubleHitEffect(this.node);
         if (info.Hp <= info.MaxHp / 2) dealt += damage;
       }
       if (p.isFrozen !== 0 && rng.next() <= p.isFrozen) this.changeCharacterState(PassiveEffectState.Frozen);
@@ -368,7 +392,7 @@ export class CharacterManager extends Component implements PlayerControl {
         this.changeCharacterState(PassiveEffectState.Vertigo);
       if (p.isVampire !== 0) attacker.healByVampire?.(dealt);
     }
-    if (GameMgr.inst.GameType === GameType.Against) this.ChangeHp(-dealt, attacker);
+    if (GameMgr.inst.runMode === GameType.Against) this.ChangeHp(-dealt, attacker);
     else this.ChangeHp(-dealt);
   }
 
@@ -384,19 +408,18 @@ export class CharacterManager extends Component implements PlayerControl {
 
   // ------------------------------------------------------------------ contacts
 
-  override onBeginContact(_contact: ContactInfo, _self: unknown, other: OtherCollider): void {
-    const node = other?.node;
-    if (!node) return;
+  override onBeginContact(_contact: ContactInfo, _self: Collider, other: Collider): void {
+    const node = other.node;
     switch (node.group) {
       case 'otherbullet':
-        if (GameMgr.inst.GameType === GameType.Against) this.onCollisionSelfBullet(node);
+        if (GameMgr.inst.runMode === GameType.Against) this.onCollisionSelfBullet(node);
         else this.onCollisionOtherBullet(node);
         break;
       case 'othercharacter':
         this.onCollisionOtherCharacter(node);
         break;
       case 'other':
-        this._onMapObject(other.tag ?? 0);
+        this._onMapObject(other.tag);
         break;
       default:
         break;
@@ -405,7 +428,7 @@ export class CharacterManager extends Component implements PlayerControl {
 
   /** A monster's bullet: its damage, then it is gone. */
   onCollisionOtherBullet(bulletNode: Node): void {
-    const bullet = bulletNode.getComponent('Bullet') as BulletLike | null;
+    const bullet = bulletNode.getComponent(Bullet);
     // Another receiver of the same step has taken it already.
     if (!bulletNode.isValid || bullet?.isLive === false) return;
     if (bullet?.bulletInfo) this.WeaponSpecialAck(bullet.bulletInfo.BulletAck, bullet.target);
@@ -415,7 +438,7 @@ export class CharacterManager extends Component implements PlayerControl {
   /** A fighter's bullet in the versus mode: own and team bullets pass untouched. */
   onCollisionSelfBullet(bulletNode: Node): void {
     if (!bulletNode.isValid) return;
-    const bullet = bulletNode.getComponent('Bullet') as BulletLike | null;
+    const bullet = bulletNode.getComponent(Bullet);
     if (bullet?.isLive === false) return;
     if (!bullet) {
       console.log(`[fighter] "${bulletNode.name}" touched as a bullet but has no bullet component`);
@@ -423,10 +446,9 @@ export class CharacterManager extends Component implements PlayerControl {
     }
     const shooter = bullet.target;
     if (shooter === this) return;
-    if (GameMgr.inst.GameType === GameType.Against && shooter && shooter.teamId === this.teamId) return;
+    if (GameMgr.inst.runMode === GameType.Against && shooter && shooter.teamId === this.teamId) return;
     this.WeaponSpecialAck(bullet.bulletInfo?.BulletAck ?? 0, shooter);
-    if (bullet.onDestroySelf) bullet.onDestroySelf();
-    else bulletNode.destroy();
+    bullet.onDestroySelf();
   }
 
   /** A charging monster hurts by its attack; any other monster touch does nothing. */
@@ -480,7 +502,7 @@ export class CharacterManager extends Component implements PlayerControl {
 
   /** A new room: the summons of the last one go. */
   InitNewLevel(): void {
-    this.characterOpearat?.clearSummons?.();
+    this._fighterOperat()?.clearSummons();
   }
 
   // ------------------------------------------------------------------ statuses
@@ -496,8 +518,63 @@ export class CharacterManager extends Component implements PlayerControl {
     this.scheduleOnce(this._endShield, seconds);
   }
 
-  /** Applies a timed status. The fighters' timed statuses come with their own module; until then none takes. */
-  changeCharacterState(_state: PassiveEffectState): void {}
+  /**
+   * Applies the timed status `state`. Each status owns its flag, its part
+   * of the speed and its pending end: a repeated request restarts the full
+   * time from the latest one, and no status's end clears another's flag.
+   * Kinds without an effect on fighters do nothing.
+   */
+  changeCharacterState(state: PassiveEffectState): void {
+    switch (state) {
+      case PassiveEffectState.Frozen:
+        this.playFrozen();
+        break;
+      case PassiveEffectState.Petrochemical:
+        this._fighterOperat()?.offMove();
+        this.state.isPetrochemical = true;
+        this._timed(FighterOverlay.petrified, this._offPetrified, STATUS_SECONDS);
+        break;
+      case PassiveEffectState.Vertigo:
+        this._fighterOperat()?.offMove();
+        this.state.isVertigo = true;
+        this._timed(FighterOverlay.vertigo, this._offVertigo, STATUS_SECONDS);
+        break;
+      case PassiveEffectState.Vampire:
+        this.characterEffectMgr?.playAnimatWithName(FighterOverlay.vampire, OVERLAY_ONCE, 1);
+        this._restart(this._offVampire, STATUS_SECONDS);
+        break;
+      case PassiveEffectState.Shield:
+        this.shieldForTime(this._skillSeconds());
+        break;
+      case PassiveEffectState.Invincible:
+        this.state.isInvincible = true;
+        this._speeds.invincible = INVINCIBLE_SPEED;
+        this._applySpeed();
+        this._showInvincible();
+        this._restart(this._offInvincible, STATUS_SECONDS);
+        break;
+      case PassiveEffectState.Imprisoned:
+        this.imprisonForTime(STATUS_SECONDS);
+        break;
+      case PassiveEffectState.UpSpeed:
+        this.onUpSpeed();
+        break;
+      case PassiveEffectState.DownSpeed:
+        this.onDownSpeed();
+        break;
+      case PassiveEffectState.AddVampire:
+        this.onAddVampire();
+        break;
+      case PassiveEffectState.Outbreak:
+        this._outbreak = true;
+        this._showInvincible();
+        this._restart(this._offOutbreak, OUTBREAK_SECONDS);
+        this.onUpSpeed();
+        break;
+      default:
+        break;
+    }
+  }
 
   /** Whether the fighter may move by its own will. */
   getCanMove(): boolean {
@@ -505,11 +582,241 @@ export class CharacterManager extends Component implements PlayerControl {
     return !(s.isFrozen || s.isPetrochemical || s.isVertigo || s.isImprisoned);
   }
 
-  /** Recomputes the low-health attack bonus; it comes with the fighters' passive skills. */
-  onSkillAngerForce(): void {}
+  playFrozen(): void {
+    this.state.isFrozen = true;
+    this._fighterOperat()?.offMove();
+    this._timed(FighterOverlay.frozen, this._offFrozen, STATUS_SECONDS);
+  }
 
-  /** Starts the run's periodic passive skills; they come with the fighters' passive skills. */
-  startPassiveSkills(): void {}
+  offPlayFrozen(): void {
+    this.state.isFrozen = false;
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.frozen);
+  }
+
+  imprisonForTime(seconds: number): void {
+    this.state.isImprisoned = true;
+    this._restart(this._offImprison, seconds);
+  }
+
+  offImprison(): void {
+    this.state.isImprisoned = false;
+  }
+
+  onUpSpeed(): void {
+    this.playUpSpeed();
+    this._speeds.up = UP_SPEED;
+    this._applySpeed();
+    this._restart(this._offUpSpeed, UP_SPEED_SECONDS);
+  }
+
+  playUpSpeed(): void {
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.speed, SPEED_UP_ANIMATION, 0);
+  }
+
+  /** The speed-up ends: its part of the speed goes; an invincibility running meanwhile stays. */
+  offUpSpeed(): void {
+    this._speeds.up = 0;
+    this._applySpeed();
+    this._refreshSpeedOverlay();
+  }
+
+  onDownSpeed(): void {
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.speed, SPEED_DOWN_ANIMATION, 0);
+    this._speeds.down = DOWN_SPEED;
+    this._applySpeed();
+    this._restart(this._offDownSpeed, DOWN_SPEED_SECONDS);
+  }
+
+  offDownSpeed(): void {
+    this._speeds.down = 0;
+    this._applySpeed();
+    this._refreshSpeedOverlay();
+  }
+
+  offInvincible(): void {
+    this.state.isInvincible = false;
+    this._speeds.invincible = 0;
+    this._applySpeed();
+    this._refreshInvincibleOverlay();
+  }
+
+  /** The life-steal bonus for 8 s; a second request restarts the 8 s. */
+  onAddVampire(): void {
+    this.passoveisVampire = ADD_VAMPIRE;
+    this._restart(this._offAddVampire, ADD_VAMPIRE_SECONDS);
+  }
+
+  offAddVampire(): void {
+    this.passoveisVampire = 0;
+  }
+
+  offPlayShield(): void {
+    this._endShield();
+  }
+
+  offShieldTime(): void {
+    this.state.isShield = false;
+  }
+
+  changeCharacterShieded(): void {
+    this.changeCharacterState(PassiveEffectState.Shield);
+  }
+
+  triggerOutbreak(): void {
+    this.changeCharacterState(PassiveEffectState.Outbreak);
+  }
+
+  /** Every 10 s a shield; a second call restarts the period rather than doubling it. */
+  onSkillShielded(): void {
+    this.unschedule(this._periodicShield);
+    this.schedule(this._periodicShield, SHIELD_PERIOD);
+  }
+
+  onSkillOutbreak(): void {
+    this.unschedule(this._periodicOutbreak);
+    this.schedule(this._periodicOutbreak, OUTBREAK_PERIOD);
+  }
+
+  onSkillSusanoo(): void {
+    this.unschedule(this._periodicSusanoo);
+    this.schedule(this._periodicSusanoo, SUSANOO_PERIOD);
+  }
+
+  /** With anger force the attack follows the missing hit points: each percent missing adds a percent of the base. */
+  onSkillAngerForce(): void {
+    const info = this.characterInfo;
+    if (!this.passiveEffect.isAngerForce || !info || info.MaxHp <= 0) return;
+    info.Ack = Math.floor(((info.MaxHp - info.Hp) / info.MaxHp) * info.FirstAck) + info.FirstAck;
+  }
+
+  /** The sword-draw state: a strike ready, double attack, half damage taken, for the skill's duration. */
+  changeCharacterBdzState(): void {
+    const info = this.characterInfo;
+    this.state.isBazhanZhan = 0;
+    this.state.isDefense = SUSANOO_DEFENSE;
+    if (info) info.Ack = 2 * info.FirstAck;
+    this.playBadaoZhan();
+    this._restart(this._offBdz, this._skillSeconds());
+  }
+
+  offBdzState(): void {
+    const info = this.characterInfo;
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.swordDraw);
+    if (info) info.Ack = info.FirstAck;
+    this.state.isBazhanZhan = -1;
+    this.state.isDefense = 0;
+  }
+
+  playBadaoZhan(): void {
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.swordDraw, SWORD_DRAW_IDLE, 0);
+  }
+
+  playBadaoZhanAck(): void {
+    this.state.isBazhanZhan = SWORD_DRAW_FRAMES;
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.swordDraw, SWORD_DRAW_STRIKE, 1);
+    this._restart(this._idleBadaoZhan, 1);
+  }
+
+  setBaseAck(value: number): void {
+    const info = this.characterInfo;
+    if (!info) return;
+    info.FirstAck = value;
+    info.Ack = value;
+  }
+
+  /** The chapter mode's passives carry from room to room; their schedules start again on the new fighter. */
+  startPassiveSkills(): void {
+    if (GameMgr.inst.runMode !== GameType.Normal) return;
+    const p = this.passiveEffect;
+    if (p.isSusanoo) {
+      const r = rng.next();
+      console.log('[fighter] the sword-draw passive starts');
+      this.onSkillSusanoo();
+      if (r < HALF) this.changeCharacterBdzState();
+    }
+    if (p.isShielded) {
+      const r = rng.next();
+      console.log('[fighter] the shield passive starts');
+      this.onSkillShielded();
+      if (r < HALF) this.changeCharacterShieded();
+    }
+    if (p.isOutbreak) {
+      const r = rng.next();
+      console.log('------changeCharacterOutbreak------');
+      if (r < HALF) this.triggerOutbreak();
+      this.onSkillOutbreak();
+    }
+    if (p.isAngerForce) {
+      rng.next();
+      console.log('------onSkillAngerForce------');
+      this.onSkillAngerForce();
+    }
+  }
+
+  private _skillSeconds(): number {
+    return (this.characterInfo?.SkillDuration ?? 0) / FRAMES_PER_SECOND;
+  }
+
+  /** Shows `overlay` and moves `end` to `seconds` from now. */
+  private _timed(overlay: string, end: () => void, seconds: number): void {
+    this.characterEffectMgr?.playAnimatWithName(overlay);
+    this._restart(end, seconds);
+  }
+
+  private _restart(end: () => void, seconds: number): void {
+    this.unschedule(end);
+    this.scheduleOnce(end, seconds);
+  }
+
+  /** The speed is the sum of what the running statuses add. */
+  private _applySpeed(): void {
+    const v = this._speeds;
+    this.state.isAddSpeed = v.invincible + v.up + v.down;
+  }
+
+  private _showInvincible(): void {
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.invincible, INVINCIBLE_ANIMATION, 0);
+  }
+
+  private _refreshInvincibleOverlay(): void {
+    if (!this.state.isInvincible && !this._outbreak)
+      this.characterEffectMgr?.offAnimatWithName(FighterOverlay.invincible);
+  }
+
+  private _refreshSpeedOverlay(): void {
+    const v = this._speeds;
+    if (v.up === 0 && v.down === 0) this.characterEffectMgr?.offAnimatWithName(FighterOverlay.speed);
+    else if (v.up === 0)
+      this.characterEffectMgr?.playAnimatWithName(FighterOverlay.speed, SPEED_DOWN_ANIMATION, 0);
+  }
+
+  private readonly _speeds = { invincible: 0, up: 0, down: 0 };
+  private _outbreak = false;
+  private readonly _offFrozen = (): void => this.offPlayFrozen();
+  private readonly _offPetrified = (): void => {
+    this.state.isPetrochemical = false;
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.petrified);
+  };
+  private readonly _offVertigo = (): void => {
+    this.state.isVertigo = false;
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.vertigo);
+  };
+  private readonly _offVampire = (): void =>
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.vampire);
+  private readonly _offInvincible = (): void => this.offInvincible();
+  private readonly _offOutbreak = (): void => {
+    this._outbreak = false;
+    this._refreshInvincibleOverlay();
+  };
+  private readonly _offImprison = (): void => this.offImprison();
+  private readonly _offUpSpeed = (): void => this.offUpSpeed();
+  private readonly _offDownSpeed = (): void => this.offDownSpeed();
+  private readonly _offAddVampire = (): void => this.offAddVampire();
+  private readonly _offBdz = (): void => this.offBdzState();
+  private readonly _idleBadaoZhan = (): void => this.playBadaoZhan();
+  private readonly _periodicShield = (): void => this.changeCharacterShieded();
+  private readonly _periodicOutbreak = (): void => this.triggerOutbreak();
+  private readonly _periodicSusanoo = (): void => this.changeCharacterBdzState();
 
   // ------------------------------------------------------------------ helpers
 
@@ -546,6 +853,12 @@ export class CharacterManager extends Component implements PlayerControl {
     this._showEquipped();
   }
 
+  /** The fighter's own behaviour, when the actor's behaviour component is one (its hit flash, summons, target). */
+  private _fighterOperat(): CharacterOperat | null {
+    const op = this.characterOpearat;
+    return op instanceof CharacterOperat ? op : null;
+  }
+
   /** A carried record holds the bare base: the starting weapon puts its multiplier and passive on it. */
   private _applyEquippedBonus(info: PlayerInfo): void {
     const equipped = this._carried[this.curWeaponIndex];
@@ -561,15 +874,21 @@ export class CharacterManager extends Component implements PlayerControl {
     if (!equipped)
       console.warn(`[fighter] "${this.node.path}" starts without a weapon; attack as multiplier 1`);
     const multiplier = equipped ? equipped.gameInfo.WeaponAck : 1;
-    info.Ack = whole(multiplier * GameUtil.getAckWithLv(info.Lv));
+    info.Ack = whole(multiplier * GameUtil.levelMultiplier(info.Lv));
     info.FirstAck = info.Ack;
     info.InitialAck = info.FirstAck;
     info.InitialHp = info.MaxHp;
     if (equipped) info.AckDis = equipped.gameInfo.WeaponAckDis;
-    info.Hp = GameUtil.getHpWithLv(info.Lv, info.Hp);
+    info.Hp = GameUtil.levelStat(info.Lv, info.Hp);
     info.MaxHp = info.Hp;
     if (equipped) GameUtil.applyPassiveBonus(equipped.record, this.passiveEffect);
   }
 }
+
+/** The other names of `CharacterManager`'s members: alias → canonical. */
+const CHARACTER_MANAGER_ALIASES = {
+  applyHpChange: 'ChangeHp',
+} as const;
+defineAliases(CharacterManager, CHARACTER_MANAGER_ALIASES);
 
 registerComponent(ActorComponent.CharacterManager, CharacterManager);

@@ -12,7 +12,7 @@ import { ResMgr } from '../framework/managers/ResMgr';
 import { EventMgr } from '../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../framework/messages/MessageNames';
 import { GameMgr } from '../framework/modes/GameMgr';
-import { findOperatMgr, type OperatState } from './OperatMgr';
+import { OperatMgr, type OperatState } from './OperatMgr';
 
 /**
  * What the controls ask of the player's operat component. Coded against
@@ -144,6 +144,9 @@ function degreesOf(x: number, y: number): number {
  * else (flags, knob, fill) changes as usual without one.
  */
 export class GameOperat extends Component {
+  /** Before the fighters: a press steers the player in the frame it lands, not the next one. */
+  static override executionOrder = -1;
+
   private _touchArea: Node | null = null;
   private _dir: Node | null = null;
   private _knob: Node | null = null;
@@ -172,8 +175,16 @@ export class GameOperat extends Component {
   private readonly _onDirStart = (e: TouchEvent): void => this._dirStart(e);
   private readonly _onDirMove = (e: TouchEvent): void => this._dirMove(e);
   private readonly _onDirEnd = (e: TouchEvent): void => this._dirEnd(e);
-  private readonly _onAttackStart = (): void => this._attackPress();
-  private readonly _onAttackEnd = (): void => this._attackRelease();
+  /** True from a press of the attack button until its release: the button, not J, holds the flag. */
+  private _attackTouched = false;
+  private readonly _onAttackStart = (): void => {
+    this._attackTouched = true;
+    this._attackPress();
+  };
+  private readonly _onAttackEnd = (): void => {
+    this._attackTouched = false;
+    this._attackRelease();
+  };
   private readonly _onSkillStart = (): void => {
     if (this._allControl) this._target()?.onSkill();
   };
@@ -218,7 +229,7 @@ export class GameOperat extends Component {
     this._cdSprite = this._skill?.getChildByName(OPERAT_NODES.cooldown)?.getComponent(Sprite) ?? null;
     if (this._skill && !this._cdSprite)
       console.error('[controls] the skill button has no cooldown sprite "cd"');
-    const mgr = findOperatMgr();
+    const mgr = OperatMgr.inst;
     if (mgr) this._state = mgr;
     else console.warn('[controls] no keyboard manager on the root; only the on-screen controls work');
   }
@@ -242,6 +253,13 @@ export class GameOperat extends Component {
   override onDisable(): void {
     EventMgr.inst.Unregister(this);
     for (const n of [this._touchArea, this._attack, this._skill, this._change]) n?.targetOff(this);
+    // The flag outlives these controls (it is the keyboard manager's): a button held as they go
+    // would leave the next room's controls firing with no finger down.
+    if (this._attackTouched) {
+      this._attackTouched = false;
+      this._attackRelease();
+    }
+    this._dirTouchId = -1;
   }
 
   override start(): void {

@@ -1,5 +1,5 @@
 import { type Node, Tween, tween } from '../../engine';
-import { EffectPrefab, getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr, EffectPrefab } from '../framework/managers/EffectMgr';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { GameAckQuan } from '../Game/Object/GameAckQuan';
@@ -162,7 +162,7 @@ export abstract class WeaponCharged extends Weapon {
     if (charged) {
       const p = this.ownerNode;
       // The sweep is drawn on the playfield, where the carrier stands.
-      if (p) getEffectMgr()?.playMeleeAngleWithPos(p, CHARGED_SWEEP_SIZE);
+      if (p) EffectMgr.inst?.playMeleeAngleWithPos(p, CHARGED_SWEEP_SIZE);
       tween(this.node)
         .by(CHARGED_SPIN.seconds, { angle: CHARGED_SPIN.degrees })
         .call(this._swingEnded)

@@ -1,5 +1,5 @@
 import { Affine, isValid, type Node, Vec2 } from '../../engine';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import {
   boxBreaker,
@@ -201,11 +201,11 @@ export abstract class WeaponContinuous extends Weapon {
   }
 
   private _hitEffect(n: Node, owner: EffectOwner): void {
-    const effects = getEffectMgr();
+    const effects = EffectMgr.inst;
     if (!effects) return;
     hitAt.set(n.x, n.y);
-    if (owner.EffectName) effects.playBulletHitEffect(hitAt, owner.EffectName);
-    else effects.playBulletHitEffect(hitAt);
+    if (owner.EffectName) effects.showHitEffect(hitAt, owner.EffectName);
+    else effects.showHitEffect(hitAt);
   }
 
   /** Carries this frame's points into the playfield's space; answers how many. */

@@ -1,6 +1,6 @@
 import { type Node, registerComponent } from '../../engine';
 import { GameType } from '../framework/constants/Enums';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { type BoxBreaker, boxBreaker, fighterOn, flowerOn, isTeammate, monsterSideOn } from './strikeTargets';
 import { WeaponCharged } from './WeaponCharged';
@@ -89,14 +89,14 @@ export class WeaponGoldenCudgel extends WeaponCharged {
       if (!n?.isValid || n === p || isTeammate(n, owner)) continue;
       if (this.inStrike(n, p, charged, reach)) struck.push(n);
     }
-    const effects = getEffectMgr();
+    const effects = EffectMgr.inst;
     for (let i = 0; i < struck.length; i++) {
       const n = struck[i];
       const fighter = n.isValid ? fighterOn(n) : null;
       if (!fighter) continue;
       fighter.WeaponSpecialAck(damage, owner);
-      if (owner.EffectName) effects?.playBulletHitEffect(n, owner.EffectName);
-      else effects?.playBulletHitEffect(n);
+      if (owner.EffectName) effects?.showHitEffect(n, owner.EffectName);
+      else effects?.showHitEffect(n);
     }
     struck.length = 0;
     this._breakBoxes(boxBreaker(), p, charged);

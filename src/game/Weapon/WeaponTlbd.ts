@@ -1,6 +1,6 @@
 import { type Node, registerComponent } from '../../engine';
 import { AudioMgr } from '../framework/managers/AudioMgr';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import {
   boxBreaker,
   fighterOn,
@@ -67,7 +67,7 @@ export class WeaponTlbd extends WeaponCharged {
         struck.push(n);
       }
     }
-    const effects = getEffectMgr();
+    const effects = EffectMgr.inst;
     for (let i = 0; i < struck.length; i++) {
       const n = struck[i];
       if (!n.isValid) continue;
@@ -75,14 +75,14 @@ export class WeaponTlbd extends WeaponCharged {
         // The bonus sets the damage, and it stays so for the targets after.
         if (id === 2042) {
           damage = FIXED_CHARGED_DAMAGE;
-          effects?.play999Effect(n);
+          effects?.showFixedDamageMark(n);
         } else if (id === 2045) {
-          effects?.play999Effect(n);
+          effects?.showFixedDamageMark(n);
           damage = CHARGED_ATTACK_TIMES * ack;
         } else if (id === 2046) {
           damage = CHARGED_ATTACK_TIMES * ack;
-          effects?.playThunderEffectWithPos(n);
-          AudioMgr.inst.playAudioThunderEffect();
+          effects?.showThunderEffect(n);
+          AudioMgr.inst.playThunderStrikeSound();
         }
       }
       if (versus) {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyboard, type Node, type SpriteFrame } from '../../../src/engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Component, keyboard, type Node, type SpriteFrame } from '../../../src/engine';
 import { drag, stepFrames, tap } from '../../../src/engine/backends/headless';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
 import type { MessageConstant } from '../../../src/game/framework/messages/MessageNames';
@@ -14,14 +14,20 @@ import {
   spawnPlayer,
 } from './controlsFixture';
 
+/** An actor's per-frame step: notes the requests its player had received by then. */
+class FrameWatch extends Component {
+  fake: FakeOperat | null = null;
+  seen: string[][] = [];
+  override update(): void {
+    if (this.fake) this.seen.push(this.fake.calls.filter((c) => c.startsWith('move') || c === 'stop'));
+  }
+}
+
 let g: GameScene;
 let fake: FakeOperat;
 let player: Node;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   g = await enterGameScene();
   ({ node: player, fake } = spawnPlayer(g.game));
 });
@@ -215,6 +221,37 @@ describe('the attack button', () => {
     f.lift();
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the portal loads the next room',
+      async () => {
+        g = await reloadGameScene();
+      },
+    ],
+    [
+      'the controls are taken away',
+      async () => {
+        g.operat.node.destroy();
+        stepFrames(1);
+      },
+    ],
+  ])('lets go of a held button when %s: nothing fires until it is pressed anew', async (_, change) => {
+    play();
+    const f = finger(attack());
+    expect(g.mgr.attack).toBe(true);
+    await change();
+    expect(g.mgr.attack).toBe(false);
+    // The old room's player heard the release before it went.
+    expect(fake.take()).toContain('release');
+    const next = spawnPlayer(g.game).fake;
+    play();
+    stepFrames(3);
+    f.lift();
+    stepFrames(2);
+    expect(next.take().filter((c) => c === 'press')).toEqual([]);
+    expect(g.mgr.attack).toBe(false);
+  });
+
   it('does not press again after the death until the button is pressed anew', () => {
     play();
     const f = finger(attack());
@@ -297,6 +334,29 @@ describe('the skill and weapon-change buttons', () => {
     GameMgr.inst.PlayerId = 1004;
     g = await reloadGameScene();
     expect(g.cdSprite.spriteFrame?.name).toBe(generic?.name);
+  });
+});
+
+describe('the frame order', () => {
+  it('steers the player in the frame of the press, even when the controls were enabled after it', () => {
+    play();
+    const seen: string[][] = [];
+    const watch = player.addComponent(FrameWatch);
+    watch.fake = fake;
+    watch.seen = seen;
+    stepFrames(1);
+    // Hiding and showing the controls enables them again after the player's own components.
+    const controls = g.operat.node;
+    controls.active = false;
+    controls.active = true;
+    stepFrames(1);
+    fake.take();
+    keyboard.press('D');
+    seen.length = 0;
+    stepFrames(1);
+    keyboard.release('D');
+    // The player's update of that very frame already has the move.
+    expect(seen).toEqual([['move 0']]);
   });
 });
 

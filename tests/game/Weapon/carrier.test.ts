@@ -4,6 +4,7 @@ import { stepFrames } from '../../../src/engine/backends/headless';
 import type { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
+import type { BullectMgr } from '../../../src/game/Game/BullectMgr';
 import { WeaponGoldenCudgel } from '../../../src/game/Weapon/WeaponGoldenCudgel';
 import { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
@@ -21,13 +22,13 @@ beforeEach(async () => {
   await freshFight();
   // The fighters' fixture stands every weapon in with a stub; here the real kinds are wanted.
   vi.mocked(WeaponMgr.createWeapon).mockRestore();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const field = buildField();
   const run = new Node('GameRun');
   field.parent!.addChild(run);
   shots = run.addComponent(ShotRecorder);
   GameMgr.inst.GameNode = field;
-  GameMgr.inst.BulletMgr = shots;
+  // A recorder in the bullet manager's place: it takes the shots and keeps them.
+  GameMgr.inst.BulletMgr = shots as unknown as BullectMgr;
   control = spawnFighter(field, { weaponId: 2001 }).control;
   control.addWeapon(2028 - 2000);
   stepFrames(1);

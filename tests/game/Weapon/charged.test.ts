@@ -3,6 +3,7 @@ import { Node } from '../../../src/engine';
 import { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { AudioMgr } from '../../../src/game/framework/managers/AudioMgr';
+import { EffectMgr } from '../../../src/game/framework/managers/EffectMgr';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import type { WeaponCharged } from '../../../src/game/Weapon/WeaponCharged';
@@ -13,16 +14,12 @@ import { arm, buildRange, freshWeapons, type Range, run } from './fixture';
 import { boxYard, monsterList, placeMonster, TargetFlower, type TargetMonster } from './targetFixture';
 
 // The effects are drawn by the effects manager of the game root; here they are only seen.
-const effects = vi.hoisted(() => ({
-  play999Effect: vi.fn(),
-  playThunderEffectWithPos: vi.fn(),
+const effects = {
+  showFixedDamageMark: vi.fn(),
+  showThunderEffect: vi.fn(),
   playMeleeAngleWithPos: vi.fn(),
-  playBulletHitEffect: vi.fn(),
-}));
-vi.mock('../../../src/game/framework/managers/EffectMgr', async (original) => ({
-  ...(await original<object>()),
-  getEffectMgr: () => effects,
-}));
+  showHitEffect: vi.fn(),
+};
 
 let range: Range;
 let thunder: ReturnType<typeof vi.fn<() => void>>;
@@ -31,13 +28,15 @@ beforeEach(async () => {
   await freshWeapons();
   await loadPrefabFolders(['prefabs/game/effect']);
   for (const f of Object.values(effects)) f.mockClear();
+  EffectMgr.setInstance(effects as unknown as EffectMgr);
   range = buildRange();
   monsterList();
   thunder = vi.fn<() => void>();
-  vi.spyOn(AudioMgr.inst, 'playAudioThunderEffect').mockImplementation(thunder);
+  vi.spyOn(AudioMgr.inst, 'playThunderStrikeSound').mockImplementation(thunder);
 });
 
 afterEach(() => {
+  EffectMgr.setInstance(null);
   Tables.unbind();
   vi.restoreAllMocks();
 });
@@ -161,9 +160,9 @@ describe('the sabre', () => {
   });
 
   it.each<[number, (ack: number) => number, string[]]>([
-    [2042, () => 99, ['play999Effect']],
-    [2045, (ack) => 3 * ack, ['play999Effect']],
-    [2046, (ack) => 3 * ack, ['playThunderEffectWithPos', 'thunder sound']],
+    [2042, () => 99, ['99 mark']],
+    [2045, (ack) => 3 * ack, ['99 mark']],
+    [2046, (ack) => 3 * ack, ['thunder', 'thunder sound']],
   ])(
     '%i fully charged: every monster within 950 all round, its bonus, and the boxes within',
     (id, damage, shown) => {
@@ -186,8 +185,8 @@ describe('the sabre', () => {
       expect(outside.took).toEqual([]);
       expect(yard.broken).toEqual(['box in']);
       const seen = [
-        ...(effects.play999Effect.mock.calls.length ? ['play999Effect'] : []),
-        ...(effects.playThunderEffectWithPos.mock.calls.length ? ['playThunderEffectWithPos'] : []),
+        ...(effects.showFixedDamageMark.mock.calls.length ? ['99 mark'] : []),
+        ...(effects.showThunderEffect.mock.calls.length ? ['thunder'] : []),
         ...(thunder.mock.calls.length ? ['thunder sound'] : []),
       ];
       expect(seen).toEqual(shown);
@@ -249,7 +248,7 @@ describe('the cudgel', () => {
     run(range, 20);
     hold(weapon, 70);
     expect([within.took, past.took, mate.took]).toEqual([[ack, 2 * ack], [2 * ack], []]);
-    expect(effects.playBulletHitEffect).toHaveBeenCalledTimes(3);
+    expect(effects.showHitEffect).toHaveBeenCalledTimes(3);
   });
 
   it('in the dinosaur mode swings and hits nothing', () => {

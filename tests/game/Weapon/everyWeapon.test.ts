@@ -5,6 +5,7 @@ import { CharacterOperat } from '../../../src/game/Character/CharacterOperat';
 import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../src/game/framework/startup/launchSettings';
 import { Tables, type WeaponRow } from '../../../src/game/framework/tables/Tables';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
+import { allowConsole } from '../../expectConsole';
 import { endFight, FIGHTER_FOLDERS, freshFight, spawnFighter } from '../Character/fighterFixture';
 import { readConfig } from '../framework/tables/configTables';
 import { BULLET_FOLDERS, buildField } from '../Game/bulletFixture';
@@ -48,6 +49,8 @@ beforeEach(async () => {
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
   await loadPrefabFolders([...FIGHTER_FOLDERS, ...BULLET_FOLDERS, 'prefabs/game/effect']);
   field = buildField().gameNode;
+  // The rainbow gun's colours are pictures this test does not load; its bullets fly in their plain one.
+  allowConsole('warn', /the rainbow bullet keeps its colour/);
 });
 
 afterEach(endFight);

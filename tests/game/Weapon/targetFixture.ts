@@ -10,6 +10,7 @@ import {
   registerComponent,
 } from '../../../src/engine';
 import { ActorComponent, type MonsterManager } from '../../../src/game/Character/ActorServices';
+import { MonsterControl } from '../../../src/game/Character/Monster/MonsterControl';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { Bullet } from '../../../src/game/Game/Bullet';
 
@@ -20,21 +21,25 @@ export interface Took {
 }
 
 /**
- * A monster as the weapons meet it: the damage intake the monster's control
- * component offers (`WeaponSpecialAck`), bullets taken on contact the way
- * the actors take them, and a body on the monsters' side. It stands in for
- * the monsters' own control component until that exists: it is registered
- * under the same names only when nothing else is.
+ * A monster as the weapons meet it: the monsters' own control component
+ * with its life cycle stilled, keeping every hit its damage intake
+ * (`WeaponSpecialAck`) takes, bullets included (taken on contact the way
+ * the actors take them). Its body is on the monsters' side.
  */
-export class TargetMonster extends Component {
+export class TargetMonster extends MonsterControl {
   readonly took: Took[] = [];
   teamId: number | undefined = undefined;
 
-  WeaponSpecialAck(damage: number, attacker: unknown): void {
+  override onLoad(): void {}
+  override start(): void {}
+  override update(): void {}
+  override onDestroy(): void {}
+
+  override WeaponSpecialAck(damage: number, attacker: unknown): void {
     this.took.push({ damage, attacker });
   }
 
-  override onBeginContact(_c: ContactInfo, _self: Collider, other: Collider): void {
+  override onBeginContact(_c: ContactInfo, _self: unknown, other: Collider): void {
     Bullet.on(other.node)?.strike(this as never);
   }
 }
@@ -45,8 +50,8 @@ export class TargetFlower extends Component {
     this.took.push(damage);
   }
 }
+// The boss and the turret flower have no component of their own yet: these stand in under their names.
 for (const [name, cls] of [
-  [ActorComponent.MonsterControl, TargetMonster],
   [ActorComponent.BossControl, TargetBoss],
   ['CharacterFlower', TargetFlower],
 ] as const) {
@@ -68,7 +73,7 @@ export function placeMonster(
   field: Node,
   x: number,
   y: number,
-  cls: new () => Component = getComponentClass(ActorComponent.MonsterControl) as never,
+  cls: new () => Component = TargetMonster,
   bodyType: 'dynamic' | 'kinematic' = 'dynamic',
 ): TargetMonster {
   const node = new Node('monster');

@@ -1,4 +1,5 @@
-import { Collider, Component, type Node, registerComponent } from '../../../engine';
+import { Collider, Component, type ContactInfo, type Node, registerComponent } from '../../../engine';
+import { GameType } from '../../framework/constants/Enums';
 import { EventMgr } from '../../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../../framework/messages/MessageNames';
 import { GameMgr } from '../../framework/modes/GameMgr';
@@ -8,16 +9,18 @@ export const DOOR_CLOSED_PART = 'door_close';
 /** The player's collision group. */
 const PLAYER_GROUP = 'selfcharacter';
 
-interface ColliderLike {
-  node: Node;
-}
-
 /**
  * A room door. A door with `isFirstOpen` set starts open, tells the mode
  * controller when the player touches it (`enterDoorEvent`), shuts behind
  * the player once the player is inside the room, and opens again when the
- * room's waves are done. A door with the flag cleared (the entrance) is shut
- * for good and says nothing.
+ * level mode announces its next layer. A door with the flag cleared (the
+ * entrance) is shut for good and says nothing.
+ *
+ * A chapter room's doors stay shut once its fight has begun: the portal
+ * leads on. The chapter's cleared-waves announcement carries the same
+ * string as the next-layer one, and an exit door reopened by it let the
+ * fighter walk out into the corridor, where a touch from outside shut the
+ * door with the portal inside.
  *
  * An open door lets the player through (its colliders are sensors); a shut
  * one stops the player like a wall.
@@ -57,7 +60,7 @@ export class Door extends Component {
    * Every touch of the player is reported, open or shut, however often:
    * the controllers decide what a room entry means.
    */
-  override onBeginContact(_contact: unknown, _self: ColliderLike, other: ColliderLike): void {
+  override onBeginContact(_contact: ContactInfo, _self: Collider, other: Collider): void {
     if (!this.isFirstOpen || other.node.group !== PLAYER_GROUP) return;
     console.log('[door] the player is at the door');
     EventMgr.inst.Emit({ type: MessageName.enterDoorEvent });
@@ -66,15 +69,15 @@ export class Door extends Component {
   _onMessageHandler(msg: GameMessage): void {
     if (!this.isFirstOpen) return;
     switch (msg.type) {
-      case MessageName.wavesClearedEvent:
-        this._setOpen(true);
+      case MessageName.Game_Init_NextLayer:
+        if (GameMgr.inst.runMode !== GameType.Normal) this._setOpen(true);
         break;
       case MessageName.enterDoorEvent: {
         const run = GameMgr.inst;
-        const player = run.PlayNode;
+        const player = run.playerNode;
         if (!player?.isValid) return;
         // Still on the corridor, left of the room: the doors stay as they are.
-        if ((run.FirstBirthPos?.x ?? 0) > player.x) return;
+        if ((run.roomOrigin?.x ?? 0) > player.x) return;
         this._setOpen(false);
         break;
       }

@@ -1,8 +1,9 @@
 import { reportPanel } from '../../adFramework/platformHost';
 import { PageName } from '../../framework/constants/UiNames';
+import { SceneMgr } from '../../framework/managers/SceneMgr';
+import { UIMgr } from '../../framework/managers/UIMgr';
 import { type PageClickEvent, UIPage } from '../../framework/managers/UIPage';
 import { EventMgr } from '../../framework/messages/EventMgr';
-import { gameRoot } from '../../framework/startup/GameRoot';
 import { HOME_SCENE } from '../../framework/startup/launchSettings';
 
 /** The name the in-game page reports itself under to the app shell. */
@@ -35,8 +36,7 @@ export class GameUiPage extends UIPage {
   override onPageClick(event: PageClickEvent): void {
     switch (event.target.name) {
       case 'btn_back': {
-        const root = gameRoot;
-        root?.sceneMgr.changeScene(HOME_SCENE, () => root.uiMgr.openPage(PageName.LobbyPage));
+        SceneMgr.inst.changeScene(HOME_SCENE, () => UIMgr.inst.openPage(PageName.LobbyPage));
         break;
       }
       default:

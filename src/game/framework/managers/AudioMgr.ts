@@ -1,4 +1,5 @@
 import { AudioClip, audioEngine, tween } from '../../../engine';
+import { type Aliased, defineAliases } from '../../defineAliases';
 import { DataMgr } from '../save/DataMgr';
 import { ResMgr } from './ResMgr';
 
@@ -44,6 +45,9 @@ export const NO_SOUND = 'none';
 /** How long `playClickSoundThen` waits before its callback, in seconds. */
 const CLICK_DELAY_SECONDS = 0.1;
 
+/** The other names of the members, from the alias table after the class. */
+export interface AudioMgr extends Aliased<AudioMgr, typeof AUDIO_MGR_ALIASES> {}
+
 /**
  * Plays the music and the sound effects. One clip is the current music,
  * looped on the engine's music channel; one "remembered" effect can be
@@ -56,6 +60,7 @@ const CLICK_DELAY_SECONDS = 0.1;
  * it on again resumes what belongs to the screen (the lobby's music in the
  * lobby, a run's music in a run).
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class AudioMgr {
   private static _inst: AudioMgr | null = null;
 
@@ -114,9 +119,13 @@ export class AudioMgr {
 
   // ------------------------------------------------------------------ effects
 
-  /** The forge, looped and remembered: the caller stops it with `stopEffect`. */
+  /**
+   * The forge, looped and remembered: the caller stops it with `stopEffect`.
+   * Unlike thunder, hurt and speed-up it does not stop the effect remembered
+   * before: the weapon-reward view opens over whatever sounds.
+   */
   playDatieEffect(): void {
-    this._remembered(ClipName.forge, true);
+    this._remembered(ClipName.forge, true, false);
   }
 
   /**
@@ -137,24 +146,12 @@ export class AudioMgr {
     this._effect(ClipName.click);
   }
 
-  playBtnEffectPanel(): void {
-    this.playClickSound();
-  }
-
   playDefeatSound(): void {
     this._effect(ClipName.defeat);
   }
 
-  playDefeatEffect(): void {
-    this.playDefeatSound();
-  }
-
   playVictorySound(): void {
     this._effect(ClipName.victory);
-  }
-
-  playVictoryEffect(): void {
-    this.playVictorySound();
   }
 
   playCutFruitSound(): void {
@@ -170,17 +167,9 @@ export class AudioMgr {
     this._remembered(ClipName.thunder, false);
   }
 
-  playAudioThunderEffect(): void {
-    this.playThunderStrikeSound();
-  }
-
   /** A companion's hurt, remembered in place of the effect remembered before (which stops). */
   playHurtSound(): void {
     this._remembered(ClipName.hurt, false);
-  }
-
-  playHitSound(): void {
-    this.playHurtSound();
   }
 
   playCoinSound(): void {
@@ -196,16 +185,8 @@ export class AudioMgr {
     this._effect(ClipName.buff);
   }
 
-  playSelectSound(): void {
-    this.playGetBuffSound();
-  }
-
   playStartSound(): void {
     this._effect(ClipName.start);
-  }
-
-  playBtnStartEffect(): void {
-    this.playStartSound();
   }
 
   /** Speeding up, looped and remembered in place of the effect remembered before (which stops). */
@@ -236,10 +217,6 @@ export class AudioMgr {
     this._effect(name);
   }
 
-  playWeaponSound(name: string): void {
-    this.playWeaponAudioEffect(name);
-  }
-
   // ------------------------------------------------------------------ control
 
   /** Stops the remembered effect; stopping one that has ended does nothing. */
@@ -252,30 +229,28 @@ export class AudioMgr {
   }
 
   /**
-   * The settings' music switch. Off stops the music at once; on starts the
-   * current music again from its start (nothing when no music was asked for).
+   * The settings' music switch. Off stops everything sounding, music and
+   * effects (`stopAll`); on starts the current music again from its start
+   * (nothing when no music was asked for).
    */
   toggleMusic(): void {
     const data = this._data;
     if (data.MusicOn) {
       data.MusicOn = false;
-      audioEngine.stopMusic();
+      this.stopAll();
       return;
     }
     data.MusicOn = true;
     if (this._curMusicClip) this._playMusic(this._curMusicClip, true);
   }
 
-  /** The settings' effects switch. Off also silences the effects still sounding (loops included). */
+  /**
+   * The settings' effects switch: flips `EffectOn` and nothing else. Effects
+   * already sounding play on; those asked for while it is off are dropped.
+   */
   toggleEffect(): void {
     const data = this._data;
-    const on = !data.EffectOn;
-    data.EffectOn = on;
-    if (!on) audioEngine.stopAllEffects();
-  }
-
-  toggleEffects(): void {
-    this.toggleEffect();
+    data.EffectOn = !data.EffectOn;
   }
 
   /** Plays `clip` on the effect channel while effects are on: the engine's id, else -1. */
@@ -320,13 +295,28 @@ export class AudioMgr {
   }
 
   /**
-   * Plays a clip as the remembered effect. The one remembered before is
-   * stopped first: once forgotten, a loop could never be stopped again.
+   * Plays a clip as the remembered effect; with `stopBefore` the one
+   * remembered before is stopped first (once forgotten, a loop could never
+   * be stopped again).
    */
-  private _remembered(name: string, loop: boolean): void {
+  private _remembered(name: string, loop: boolean, stopBefore = true): void {
     const clip = this._clip(name);
     if (!clip) return;
-    this.stopEffect();
+    if (stopBefore) this.stopEffect();
     this._curLoopEffect = Math.max(0, this._playEffect(clip, loop));
   }
 }
+
+/** The other names of `AudioMgr`'s members: alias → canonical. */
+const AUDIO_MGR_ALIASES = {
+  playBtnEffectPanel: 'playClickSound',
+  playDefeatEffect: 'playDefeatSound',
+  playVictoryEffect: 'playVictorySound',
+  playAudioThunderEffect: 'playThunderStrikeSound',
+  playHitSound: 'playHurtSound',
+  playSelectSound: 'playGetBuffSound',
+  playBtnStartEffect: 'playStartSound',
+  playWeaponSound: 'playWeaponAudioEffect',
+  toggleEffects: 'toggleEffect',
+} as const;
+defineAliases(AudioMgr, AUDIO_MGR_ALIASES);

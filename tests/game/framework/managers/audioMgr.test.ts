@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { type AudioCall, AudioClip, director, type RecordingAudio, Tween } from '../../../../src/engine';
-import { ASSETS_ROOT, resetHeadless, stepFrames } from '../../../../src/engine/backends/headless';
+import { type AudioCall, AudioClip, director, type RecordingAudio } from '../../../../src/engine';
+import { ASSETS_ROOT, stepFrames } from '../../../../src/engine/backends/headless';
 import { AudioMgr, NO_SOUND } from '../../../../src/game/framework/managers/AudioMgr';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
+import { resetGameState } from '../../../../src/game/resetGameState';
+import { allowConsole, expectConsoleWarn } from '../../../expectConsole';
 
 let audio: RecordingAudio;
 let warn: MockInstance<(...args: unknown[]) => void>;
@@ -36,10 +38,8 @@ const mgr = () => AudioMgr.inst;
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  ({ audio } = resetHeadless());
-  Tween.manager.clear();
-  for (const reset of [DataMgr, ResMgr, AudioMgr]) reset.resetInstance();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  ({ audio } = resetGameState());
+  warn = vi.spyOn(console, 'warn');
 });
 
 describe('every play operation finds a clip of the bundle', () => {
@@ -139,14 +139,13 @@ describe('the music and effects switches', () => {
     expect(mgr()._playEffect(clip, false)).toBeGreaterThan(0);
   });
 
-  it('music off stops the music only; on again restarts the clip of the screen, not the game music', () => {
+  it('music off stops everything sounding; on again restarts the clip of the screen, not the game music', () => {
     mgr().playRoomMusic();
     mgr().playDatieEffect();
     const [music, forge] = plays().map((c) => c.id!);
     mgr().toggleMusic();
     expect(DataMgr.inst.MusicOn).toBe(false);
-    expect(stops()).toEqual([music]);
-    expect(audio.isPlaying(forge)).toBe(true);
+    expect(stops().sort()).toEqual([music, forge].sort());
     mgr().toggleMusic();
     expect(DataMgr.inst.MusicOn).toBe(true);
     expect(plays('music').map((c) => c.clip)).toEqual(['bgm_room', 'bgm_room']);
@@ -168,14 +167,15 @@ describe('the music and effects switches', () => {
     expect(plays()).toEqual([]);
   });
 
-  it('effects off silences the loops still sounding and drops later effects; music plays on', () => {
+  it('effects off flips the switch only: what sounds plays on, later effects are dropped', () => {
     mgr().playRoomMusic();
     mgr().playAddSpeedEffect();
     const [music, loop] = plays().map((c) => c.id!);
+    const before = audio.calls.length;
     mgr().toggleEffect();
     expect(DataMgr.inst.EffectOn).toBe(false);
-    expect(audio.isPlaying(loop)).toBe(false);
-    expect(audio.isPlaying(music)).toBe(true);
+    expect(audio.calls.length).toBe(before);
+    expect([audio.isPlaying(loop), audio.isPlaying(music)]).toEqual([true, true]);
     mgr().playClickSound();
     mgr().toggleEffects();
     mgr().playClickSound();
@@ -213,7 +213,6 @@ describe('the current music and the remembered effect', () => {
     ['playHurtSound', 'fx_hit'],
     ['playThunderStrikeSound', 'fx_thunder'],
     ['playAddSpeedEffect', 'fx_speedup'],
-    ['playDatieEffect', 'fx_datie'],
   ] as const)('%s stops the forge loop and becomes the remembered effect', (op, clip) => {
     mgr().playDatieEffect();
     const forge = plays()[0].id!;
@@ -223,6 +222,17 @@ describe('the current music and the remembered effect', () => {
     expect(stops()).toEqual([forge]);
     mgr().stopEffect();
     expect(stops()).toEqual([forge, next.id]);
+  });
+
+  it('lets the forge start over the remembered effect without stopping it, and remembers the forge', () => {
+    mgr().playAddSpeedEffect();
+    const speed = plays()[0].id!;
+    mgr().playDatieEffect();
+    const forge = plays()[1].id!;
+    expect(stops()).toEqual([]);
+    expect(audio.isPlaying(speed)).toBe(true);
+    mgr().stopEffect();
+    expect(stops()).toEqual([forge]);
   });
 
   it('leaves fire-and-forget effects alone when the remembered one stops', () => {
@@ -249,6 +259,7 @@ describe('a clip that is not loaded', () => {
       'AudioClip bgm_1High is not found!',
       'AudioClip fx_hit is not found!',
     ]);
+    expectConsoleWarn(/^AudioClip \w+ is not found!$/);
     expect(plays()).toHaveLength(playedBefore);
     expect(stops()).toEqual([]);
     expect([mgr()._curMusicClip, mgr()._curLoopEffect]).toEqual(before);
@@ -270,6 +281,7 @@ describe('playClickSoundThen', () => {
   ];
 
   it.each(cases)('runs its callback once, 100 ms later, %s', async (_label, setUp) => {
+    allowConsole('warn', 'AudioClip click is not found!');
     await setUp();
     const callback = vi.fn();
     mgr().playClickSoundThen(callback);

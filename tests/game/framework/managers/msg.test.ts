@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, globalEvents, Label, Node, Prefab, Scene, Tween, view } from '../../../../src/engine';
-import { advance, resetHeadless, stepFrames } from '../../../../src/engine/backends/headless';
+import { director, Label, Node, Prefab, Scene, view } from '../../../../src/engine';
+import { advance, stepFrames } from '../../../../src/engine/backends/headless';
 import {
   ENERGY_TIP_PREFAB,
   Msg,
@@ -10,6 +10,8 @@ import {
 } from '../../../../src/game/framework/managers/Msg';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { showToast } from '../../../../src/game/framework/managers/toastHook';
+import { resetGameState } from '../../../../src/game/resetGameState';
+import { expectConsoleError } from '../../../expectConsole';
 
 /** A scene with an interface root, as the home and game scenes have. */
 function runScene(name = 'home'): Scene {
@@ -51,11 +53,7 @@ function toasts(): string[] {
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  resetHeadless();
-  globalEvents.clear();
-  Tween.manager.clear();
-  ResMgr.resetInstance();
-  Msg.reset();
+  resetGameState();
   publishMsg();
 });
 
@@ -157,7 +155,6 @@ describe('toasts', () => {
 
 describe('the energy tip', () => {
   it('rises 100 in 0.5 s under the interface root, three at once when asked three times', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     runScene('game');
     await preload([`prefabs/ui/${ENERGY_TIP_PREFAB}`]);
     Msg.ShowEnergyTip();
@@ -177,11 +174,11 @@ describe('the energy tip', () => {
   });
 
   it('shows nothing without its prefab, with the resource manager line', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error');
     runScene('game');
     Msg.ShowEnergyTip();
     expect(director.getScene()!.getChildByName('Canvas')!.children).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
+    expectConsoleError('[res] tips_energn is not a loaded prefab; no node made');
   });
 });

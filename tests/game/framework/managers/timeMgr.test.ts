@@ -1,18 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  clock,
-  Director,
-  director,
-  globalEvents,
-  type MemoryStore,
-  Node,
-  Scene,
-  Tween,
-} from '../../../../src/engine';
-import { advance, resetHeadless } from '../../../../src/engine/backends/headless';
+import { clock, Director, director, type MemoryStore, Node, Scene } from '../../../../src/engine';
+import { advance } from '../../../../src/engine/backends/headless';
 import { TimeMgr } from '../../../../src/game/framework/managers/TimeMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { SaveKey } from '../../../../src/game/framework/save/SaveKeys';
+import { resetGameState } from '../../../../src/game/resetGameState';
+import { expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 
 /** 5 March 2026, 09:30 local time. */
 const START = new Date(2026, 2, 5, 9, 30).getTime();
@@ -47,10 +40,7 @@ function storedTimers(data: DataMgr): { key: string; value: number }[] {
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  ({ store } = resetHeadless({ now: START }));
-  globalEvents.clear();
-  Tween.manager.clear();
-  DataMgr.resetInstance();
+  ({ store } = resetGameState({ now: START }));
 });
 
 describe('named timers count down', () => {
@@ -136,7 +126,7 @@ describe('named timers count down', () => {
   });
 
   it('leaves out a stored record it cannot read, with a line, and keeps the rest', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const { time, data } = startProgram();
     time.setTimeData('A', 100);
     data.setTimeDataInfo([
@@ -146,10 +136,11 @@ describe('named timers count down', () => {
     time.loadTimeData();
     expect([time.getTimeValue('A'), time.getTimeValue('B')]).toEqual([100, 20]);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[time] a stored timer cannot be read and is left out: {"key":42,"value":"soon"}');
   });
 
   it('refuses a timer without a key or a number, keeping what was set', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error');
     const { time } = startProgram();
     time.setTimeData('A', 100);
     time.setTimeData('A', Number.NaN);
@@ -157,6 +148,8 @@ describe('named timers count down', () => {
     expect(time.getTimeValue('A')).toBe(100);
     expect(time.getTimeValue('')).toBe(-1);
     expect(error).toHaveBeenCalledTimes(2);
+    expectConsoleError('[time] timer "A" cannot be set to NaN; it keeps its value');
+    expectConsoleError('[time] a timer needs a key');
   });
 });
 
@@ -219,12 +212,13 @@ describe('online time', () => {
   });
 
   it('ticks once a second even when the start-up step runs twice', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const { time, data } = startProgram();
     time.initMgr();
     advance(10);
     expect(onlineSeconds(data)).toBe(10);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[time] the time manager has already started; not starting it again');
   });
 
   it('stops with its node', () => {

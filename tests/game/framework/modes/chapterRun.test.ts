@@ -1,9 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, director, keyboard, Node, physics, Sprite, type SpriteFrame } from '../../../../src/engine';
-import { advance, tap } from '../../../../src/engine/backends/headless';
+import {
+  Camera,
+  clock,
+  director,
+  keyboard,
+  Node,
+  physics,
+  Sprite,
+  type SpriteFrame,
+  view,
+} from '../../../../src/engine';
+import { advance, tap, viewPointOf } from '../../../../src/engine/backends/headless';
 import { CharacterOperat } from '../../../../src/game/Character/CharacterOperat';
+import { MonsterControl } from '../../../../src/game/Character/Monster/MonsterControl';
 import { GameType } from '../../../../src/game/framework/constants/Enums';
 import { PanelName } from '../../../../src/game/framework/constants/UiNames';
+import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { UIPage } from '../../../../src/game/framework/managers/UIPage';
 import { UI_CLASSES } from '../../../../src/game/framework/managers/uiClasses';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
@@ -14,6 +26,7 @@ import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { CameraFollow } from '../../../../src/game/Game/CameraFollow';
 import { Door } from '../../../../src/game/Game/Object/Door';
 import { Gtransfer } from '../../../../src/game/Game/Object/Gtransfer';
+import { allowConsole, expectConsoleError } from '../../../expectConsole';
 import { runFrames, runUntil } from '../startup/boot';
 import {
   bootChapter,
@@ -25,12 +38,16 @@ import {
   panelsOpened,
   row,
 } from './chapterFixture';
-import { FakeBoss, FakeMonster, playerControlOf } from './fakeActors';
+import { FakeBoss, playerControlOf } from './fakeActors';
 
 const PORTAL = 'game_transfer';
 
+// The boss's fragments lie where it fell until their pick-up is built.
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  allowConsole(
+    'warn',
+    '[effects] "game_effect_debris" has no pick-up component; its fragments only lie there',
+  );
 });
 
 function monstersOn(field: Node): Node[] {
@@ -44,7 +61,8 @@ function atExitDoor(): void {
 
 /** Every monster out dies; the monster manager's list empties one frame later. */
 async function killWave(): Promise<void> {
-  currentRoom()!.monsters.killAll();
+  const monsters = currentRoom()!.monsters;
+  for (const n of [...monsters.Array_Monster]) monsters.removeMonster(n);
   await runFrames(2);
 }
 
@@ -83,10 +101,53 @@ describe('a new chapter run: the empty first room', () => {
     // The first room grants player level 1; the skill choice is not built, so play begins at once.
     expect(run.runPlayerLevel).toBe(1);
     await runFrames(2);
-    expect(onField(field, PORTAL).map((p) => [p.x, p.y])).toEqual([[840, -20]]);
+    expect(onField(field, PORTAL).map((p) => [p.x, p.y])).toEqual([[690, 200]]);
     expect(ctr._isOpenGametransfer).toBe(true);
     expect(DataMgr.inst.getRoughtLevelInfo().Array_RoughtLevel).toEqual([0, 0, 0, 0]);
     expect(countHeard(MessageName.roughtProgressSavedEvent)).toBe(1);
+  });
+
+  // Screens in CSS pixels and the safe-area insets they report: the narrowest stage the view
+  // allows (an upright phone letterboxes to it), a notched phone held sideways, a wide one.
+  it.each<[string, number, number, { top: number; right: number; bottom: number; left: number }]>([
+    ['the design shape', 1334, 750, { top: 0, right: 0, bottom: 0, left: 0 }],
+    ['an upright phone', 390, 844, { top: 0, right: 0, bottom: 0, left: 0 }],
+    ['a notched phone', 844, 390, { top: 0, right: 47, bottom: 21, left: 47 }],
+    ['a wide phone', 1080, 432, { top: 0, right: 0, bottom: 0, left: 0 }],
+  ])('shows the portal clear of every control when the first room opens on %s', async (_, w, h, insets) => {
+    const stage = view.fitStage(w, h);
+    view.setFrameSize(stage.width, stage.height);
+    view.setSafeInsets(insets);
+    const { field } = await enterRoom(0, 0, true);
+    await runFrames(2);
+    const portal = onField(field, PORTAL)[0];
+    const label = portal.getChildByName('label')!;
+    // The portal's disc and its caption above it, in view units.
+    const at = Camera.forNode(portal)!.worldToView(portal.getWorldPosition());
+    const top = Camera.forNode(portal)!.worldToView(label.getWorldPosition()).y + 20;
+    const goal = {
+      l: at.x - portal.width / 2,
+      r: at.x + portal.width / 2,
+      b: at.y - portal.height / 2,
+      t: top,
+    };
+    const { width, height } = view.visibleSize;
+    const safe = view.safeInsets;
+    expect(goal.l).toBeGreaterThan(safe.left);
+    expect(goal.r).toBeLessThan(width - safe.right);
+    expect(goal.b).toBeGreaterThan(safe.bottom);
+    expect(goal.t).toBeLessThan(height - safe.top);
+    const scene = director.getScene()!;
+    for (const name of ['operat_attack', 'operat_skill', 'operat_change', 'operat_dir']) {
+      const c = scene.find(`Canvas/gameOperat/${name}`)!;
+      const p = viewPointOf(c);
+      const apart =
+        p.x + c.width / 2 < goal.l ||
+        p.x - c.width / 2 > goal.r ||
+        p.y + c.height / 2 < goal.b ||
+        p.y - c.height / 2 > goal.t;
+      expect(apart, `${name} covers the portal`).toBe(true);
+    }
   });
 
   it('one player announcement reaches the camera and the controls: the D key walks the fighter', async () => {
@@ -117,14 +178,21 @@ describe('a new chapter run: the empty first room', () => {
     }
   });
 
-  it('a room entry in a room without a fight starts nothing', async () => {
-    const { field } = await enterRoom(0, 0, true);
+  it('a room entry in a room without a fight starts its empty wave, cleared the next frame', async () => {
+    const { field, ctr } = await enterRoom(0, 0, true);
     await runFrames(2);
+    atExitDoor();
+    expect(GameMgr.inst.PlayIsFightState).toBe(true);
+    expect(ctr.fightStarted).toBe(true);
+    await runFrames(2);
+    expect(GameMgr.inst.PlayIsFightState).toBe(false);
+    expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
+    // A second touch starts no second wave.
     atExitDoor();
     await runFrames(2);
     advance(1.5);
     expect(monstersOn(field)).toEqual([]);
-    expect(countHeard(MessageName.collectCoinsEvent)).toBe(0);
+    expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
     expect(onField(field, PORTAL)).toHaveLength(1);
   });
 });
@@ -148,9 +216,9 @@ describe('a monster room', () => {
       expect(new Set(at).size).toBe(table.MonsterNum);
       for (const p of at) expect(cells).toContain(p);
       for (const m of out) {
-        const control = m.getComponent(FakeMonster)!;
+        const control = m.getComponent(MonsterControl)!;
         expect(control.targetNode).toBe(player);
-        expect((control.characterInfo as { Lv: number }).Lv).toBe(table.MonsterLevel);
+        expect(control.characterInfo!.Lv).toBe(Math.max(1, table.MonsterLevel));
       }
       expect(run.monstersActive).toBe(true);
       // The exit door touched again during a wave starts nothing more.
@@ -182,7 +250,8 @@ describe('a monster room', () => {
     expect(currentRoom()!.ctr.fightStarted).toBe(false);
   });
 
-  it('a wave that would place no monster counts as cleared at once', async () => {
+  it('a wave that would place no monster counts as cleared at once, said as an error', async () => {
+    expectConsoleError(/^\[chapter\] room 2: no monster of the wave could be made; it counts as cleared$/);
     const table = row('LevelInfoConfig30', 2);
     const { field, ctr } = await enterRoom(2);
     vi.spyOn(ctr, '_initMonsterWithPos').mockReturnValue(false);
@@ -246,14 +315,52 @@ describe('walking a room', () => {
     const upWall = onField(field, 'upWall')[0];
     expect(upWall.find('door')!.children.map(picture)).toEqual(['map_door_s3', 'map_door_3']);
   });
+
+  it("surrounds the room with the chapter's own ground wherever the camera goes", async () => {
+    await enterRoom(3, 2);
+    await runFrames(2);
+    const scene = director.getScene()!;
+    const ground = scene.getChildByName('Background')!;
+    const frame = ground.getComponent(Sprite)?.spriteFrame as SpriteFrame | null;
+    expect(frame?.name).toBe('map_out_3');
+    // Drawn by the playfield's camera, under the playfield.
+    expect(Camera.forNode(ground)).toBe(Camera.main);
+    expect(scene.children.indexOf(ground)).toBeLessThan(
+      scene.children.indexOf(scene.getChildByName('Game')!),
+    );
+    view.setFrameSize(1080, 432);
+    const camera = scene.getChildByName('Main Camera')!;
+    camera.getComponent(CameraFollow)!.enabled = false;
+    const { width, height } = view.visibleSize;
+    // Past every wall, down the corridor and far beyond its end: the ground covers the screen.
+    for (const [x, y] of [
+      [-1500, 0],
+      [0, 900],
+      [2000, 0],
+      [5321.5, -2987.25],
+    ]) {
+      camera.setPosition(x, y);
+      await runFrames(1);
+      expect(Math.abs(ground.x - x) + width / 2).toBeLessThanOrEqual(ground.width / 2);
+      expect(Math.abs(ground.y - y) + height / 2).toBeLessThanOrEqual(ground.height / 2);
+      // Moved in whole periods only, so the pattern stays where it lies.
+      expect([ground.x % 270, ground.y % 270].map(Math.abs)).toEqual([0, 0]);
+    }
+  });
 });
 
-describe('without monster prefabs (before the monsters exist)', () => {
-  beforeEach(() => bootChapter({ monsters: false }));
+describe('without monster prefabs', () => {
+  beforeEach(async () => {
+    await bootChapter({ monsters: false });
+    for (let n = 1; n <= 16; n++) ResMgr.inst._prefabDict.delete(`monster${n}`);
+  });
 
-  it('every wave of a monster room is cleared as it comes; the portal opens and so do the doors', async () => {
+  it('every wave of a monster room is cleared as it comes, said as an error; the portal opens, the exit door stays shut', async () => {
+    const cleared = expectConsoleError(
+      /^\[chapter\] room 1: no monster of the wave could be made; it counts as cleared$/,
+    );
     const { field, player } = await enterRoom(1);
-    // Walked into the exit door: it shuts behind the player first, then the cleared room opens it.
+    // Walked into the exit door: it shuts behind the player and stays shut.
     player.setPosition(790, 0);
     keyboard.press('d');
     await runFrames(12);
@@ -262,10 +369,24 @@ describe('without monster prefabs (before the monsters exist)', () => {
     expect(countHeard(MessageName.enterDoorEvent)).toBeGreaterThanOrEqual(1);
     expect(onField(field, PORTAL)).toHaveLength(1);
     expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
-    expect(onField(field, 'gameDoor')[0].getComponent(Door)!.isOpen).toBe(true);
+    expect(cleared.lines).toHaveLength(row('LevelInfoConfig30', 1).MonsterRound);
+    expect(onField(field, 'gameDoor')[0].getComponent(Door)!.isOpen).toBe(false);
   });
 
-  it('a boss room without its boss opens its portal too', async () => {
+  it('a fighter that got out into the corridor is stopped at its far end', async () => {
+    const { player } = await enterRoom(1);
+    await runFrames(2);
+    player.setPosition(1100, 0);
+    keyboard.press('d');
+    await runFrames(180);
+    keyboard.release('d');
+    // The end wall's cells are centred at x 1957.5: the fighter's body stops against them.
+    expect(player.x).toBeGreaterThan(1800);
+    expect(player.x).toBeLessThan(1957.5 - 33.75);
+  });
+
+  it('a boss room without its boss opens its portal too, said as an error', async () => {
+    expectConsoleError('[chapter] the boss could not be made; the room counts as cleared');
     const { field } = await enterRoom(10);
     atExitDoor();
     await runFrames(2);
@@ -363,7 +484,7 @@ describe('the guided first run', () => {
     atExitDoor();
     const out = monstersOn(field);
     expect(out).toHaveLength(3);
-    for (const m of out) expect((m.getComponent(FakeMonster)!.characterInfo as { Lv: number }).Lv).toBe(1);
+    for (const m of out) expect(m.getComponent(MonsterControl)!.characterInfo!.Lv).toBe(1);
   });
 
   it("at tutorial step 1 the boss's death ends it with the victory panel alone", async () => {
@@ -457,9 +578,9 @@ describe('the portal', () => {
     monster.group = 'othercharacter';
     const self = { node: portal.node };
     clock.advance(1500);
-    portal.onBeginContact(null, self, { node: monster });
+    portal.onBeginContact(null as never, self as never, { node: monster } as never);
     expect(portal.used).toBe(false);
-    portal.onBeginContact(null, self, { node: player });
+    portal.onBeginContact(null as never, self as never, { node: player } as never);
     expect(portal.used).toBe(true);
   });
 });
