@@ -1,13 +1,12 @@
 import {
   type Collider,
-  Component,
   type ContactInfo,
-  getComponentClass,
   Node,
   RigidBody,
   registerComponent,
 } from '../engine';
-import { ActorComponent, type MonsterManager } from '../game/Character/ActorServices';
+import type { MonsterManager } from '../game/Character/ActorServices';
+import { MonsterControl } from '../game/Character/Monster/MonsterControl';
 import { EffectMgr } from '../game/framework/managers/EffectMgr';
 import { ResMgr } from '../game/framework/managers/ResMgr';
 import { GameMgr } from '../game/framework/modes/GameMgr';
@@ -15,7 +14,8 @@ import { Bullet } from '../game/Game/Bullet';
 
 /*
  * Test builds only: training dummies for the weapons to hit in a browser
- * test, until the monsters arrive. A dummy wears another fighter's body,
+ * test, standing where they are put. A dummy is a monster's control
+ * component with its life stilled; it wears another fighter's body,
  * tinted red, stands still on the monsters' side, takes hits through the
  * monsters' intake (`WeaponSpecialAck`, and bullets on contact), shows
  * each hit's number and flashes, and counts what it took.
@@ -31,7 +31,7 @@ function tint(node: Node, c: { r: number; g: number; b: number }): void {
   for (const child of node.children) tint(child, c);
 }
 
-export class TrainingDummy extends Component {
+export class TrainingDummy extends MonsterControl {
   hits = 0;
   damage = 0;
 
@@ -39,12 +39,17 @@ export class TrainingDummy extends Component {
     tint(this.node, DUMMY_TINT);
   };
 
+  // A monster's intake and nothing else: no record, no behaviour, no death.
+  override onLoad(): void {}
+  override update(): void {}
+  override onDestroy(): void {}
+
   override start(): void {
     // The body's parts are all in by now.
     tint(this.node, DUMMY_TINT);
   }
 
-  WeaponSpecialAck(damage: number): void {
+  override WeaponSpecialAck(damage: number): void {
     this.hits++;
     this.damage += damage;
     tint(this.node, FLASH_TINT);
@@ -53,16 +58,13 @@ export class TrainingDummy extends Component {
     EffectMgr.inst?.showDamageNumber(this.node, Math.round(damage));
   }
 
-  override onBeginContact(_c: ContactInfo, _self: Collider, other: Collider): void {
+  override onBeginContact(_c: ContactInfo, _self: unknown, other: Collider): void {
     Bullet.on(other.node)?.strike(this as never);
   }
 }
 
-// The monsters' own control component takes this name once it exists; until then the dummy answers to it.
-const DUMMY_NAME = getComponentClass(ActorComponent.MonsterControl)
-  ? 'TrainingDummy'
-  : ActorComponent.MonsterControl;
-registerComponent(DUMMY_NAME, TrainingDummy);
+// Found by the weapons as a monster: it is one, by class.
+registerComponent('TrainingDummy', TrainingDummy);
 
 export interface WeaponRange {
   /** Dummies at playfield points, listed with the run's monsters; answers how many stand. */
@@ -107,7 +109,7 @@ window.__weaponRange = {
       node.scaleX = -1;
       tint(node, DUMMY_TINT);
       node.setPosition(p.x, p.y);
-      node.addComponent(DUMMY_NAME);
+      node.addComponent(TrainingDummy);
       field.addChild(node);
       monsterList().push(node);
       dummies.push(node);
