@@ -1,10 +1,4 @@
-import {
-  type Collider,
-  type ContactInfo,
-  Node,
-  RigidBody,
-  registerComponent,
-} from '../engine';
+import { type Collider, type ContactInfo, Node, RigidBody, registerComponent } from '../engine';
 import type { MonsterManager } from '../game/Character/ActorServices';
 import { MonsterControl } from '../game/Character/Monster/MonsterControl';
 import { EffectMgr } from '../game/framework/managers/EffectMgr';
