@@ -2,7 +2,7 @@ import {
   BoxCollider,
   CircleCollider,
   type Collider,
-  Component,
+  type Component,
   type ContactInfo,
   getComponentClass,
   Node,
@@ -13,6 +13,7 @@ import { ActorComponent, type MonsterManager } from '../../../src/game/Character
 import { MonsterControl } from '../../../src/game/Character/Monster/MonsterControl';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { Bullet } from '../../../src/game/Game/Bullet';
+import { CharacterFlower } from '../../../src/game/Game/Object/CharacterFlower';
 
 /** One hit as a target took it. */
 export interface Took {
@@ -44,19 +45,18 @@ export class TargetMonster extends MonsterControl {
   }
 }
 export class TargetBoss extends TargetMonster {}
-export class TargetFlower extends Component {
+/** A monster's turret flower, its life stilled, keeping the flower damage it takes. */
+export class TargetFlower extends CharacterFlower {
   readonly took: number[] = [];
-  takeFlowerDamage(damage: number): void {
+  override update(): void {}
+  override onDestroy(): void {}
+  override onBeginContact(): void {}
+  override takeFlowerDamage(damage: number): void {
     this.took.push(damage);
   }
 }
-// The boss and the turret flower have no component of their own yet: these stand in under their names.
-for (const [name, cls] of [
-  [ActorComponent.BossControl, TargetBoss],
-  ['CharacterFlower', TargetFlower],
-] as const) {
-  if (!getComponentClass(name)) registerComponent(name, cls);
-}
+// The boss has no component of its own yet: this stands in under its name.
+if (!getComponentClass(ActorComponent.BossControl)) registerComponent(ActorComponent.BossControl, TargetBoss);
 
 /** The run's monster list, as the monster manager keeps it. */
 export function monsterList(): Node[] {
