@@ -45,7 +45,6 @@ let field: Node;
 beforeEach(async () => {
   await freshFight();
   vi.mocked(WeaponMgr.createWeapon).mockRestore();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
   await loadPrefabFolders([...FIGHTER_FOLDERS, ...BULLET_FOLDERS, 'prefabs/game/effect']);
   field = buildField().gameNode;
