@@ -30,7 +30,6 @@ function spawnBoss(hp = 1500): Node {
   return node;
 }
 
-
 describe('the heads-up display of a chapter room', () => {
   beforeEach(async () => {
     await bootChapter({ guideStep: 5 });
@@ -239,9 +238,9 @@ describe('the level strip', () => {
     DataMgr.inst.LevelId = level;
     hud().initLevelInfo();
     const strip = `${HUD}/levelInfo`;
-    expect(['label_last_level', 'label_cur_level', 'label_next_level'].map((n) => textOf(`${strip}/${n}`))).toEqual(
-      labels,
-    );
+    expect(
+      ['label_last_level', 'label_cur_level', 'label_next_level'].map((n) => textOf(`${strip}/${n}`)),
+    ).toEqual(labels);
     expect(uiNode(`${strip}/node_boss_level`).active).toBe(boss);
     expect(uiNode(`${strip}/node_curLevel`).active).toBe(!boss);
   });
@@ -259,4 +258,3 @@ describe('fill fractions', () => {
     expect(fillFraction(value, max)).toBe(want);
   });
 });
-

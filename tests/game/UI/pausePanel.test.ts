@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clock, Component, director, keyboard, type Node, registerComponent } from '../../../src/engine';
+import {
+  Component,
+  clock,
+  director,
+  keyboard,
+  Label,
+  type Node,
+  registerComponent,
+} from '../../../src/engine';
 import { stepFrames, tap } from '../../../src/engine/backends/headless';
 import { PanelName } from '../../../src/game/framework/constants/UiNames';
 import { UIMgr } from '../../../src/game/framework/managers/UIMgr';
@@ -109,11 +117,9 @@ describe('the pause panel', () => {
 
   it('says what its two buttons and its warning read', () => {
     tap(uiNode(`${HUD}/btn_pause`));
-    const text = (path: string) => uiNode(`pausePanel/ui/${path}`).getComponent('Label') as { string: string };
-    expect([text('btn_home/label').string, text('btn_rause/label').string, text('label_tip').string]).toEqual([
-      '返回主页',
-      '继续游戏',
-      '主题模式返回主页将会丢失当前章节所有进度',
-    ]);
+    const text = (path: string) => uiNode(`pausePanel/ui/${path}`).getComponent(Label)!;
+    expect([text('btn_home/label').string, text('btn_rause/label').string, text('label_tip').string]).toEqual(
+      ['返回主页', '继续游戏', '主题模式返回主页将会丢失当前章节所有进度'],
+    );
   });
 });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { instantiate, Label, Node, Prefab, Sprite } from '../../../src/engine';
+import { advance, stepFrames } from '../../../src/engine/backends/headless';
 import type { PlayerInfo } from '../../../src/game/Character/CharacterInfo';
 import { CharacterManager } from '../../../src/game/Character/CharacterManager';
-import { advance, stepFrames } from '../../../src/engine/backends/headless';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
 import { EventMgr } from '../../../src/game/framework/messages/EventMgr';
 import { MessageName } from '../../../src/game/framework/messages/MessageNames';
@@ -180,7 +180,10 @@ describe('the versus list', () => {
     const node = list();
     expect(rows(node)).toHaveLength(5);
     expect(node.find('frame/themeInfoBg')!.height).toBe(174);
-    const bars = rows(node).map((r) => [r.getChildByName('node_self')!.active, r.getChildByName('node_other')!.active]);
+    const bars = rows(node).map((r) => [
+      r.getChildByName('node_self')!.active,
+      r.getChildByName('node_other')!.active,
+    ]);
     expect(bars).toEqual([[true, false], ...Array(4).fill([false, true])]);
     expect(rows(node).map((r) => r.getChildByName('label_randinfo')!.getComponent(Label)!.string)).toEqual([
       '我',

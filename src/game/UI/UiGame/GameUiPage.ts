@@ -33,6 +33,9 @@ export class GameUiPage extends UIPage {
   private _reportedShown = false;
 
   override onPageLoad(): void {
+    // The displays are pinned to the screen's edges: a zoom would stretch them out of place, and a
+    // heads-up display that grows in at every room is noise.
+    this._isZoom = false;
     this.node_uiLabelCoin = this._ui?.getChildByName('uiLabelCoin') ?? null;
     this._label_coin = this.node_uiLabelCoin?.getChildByName('label')?.getComponent(Label) ?? null;
     // The first tutorial panel comes with the tutorial.
