@@ -20,6 +20,14 @@ export interface ContactInfo {
  * `onDestroy`. Starts run in the order components were enabled.
  */
 export class Component implements ScheduleTarget {
+  /**
+   * Where the class's `update` and `lateUpdate` run in a frame: lower first,
+   * equal ones in the order they were enabled. A class that others depend on
+   * within the same frame (the controls, before the actors they steer) sets
+   * a lower number.
+   */
+  static executionOrder = 0;
+
   /** The node this component sits on; set by `Node.addComponent`. */
   node!: Node;
 

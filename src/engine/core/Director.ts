@@ -12,12 +12,18 @@ export const FRAME_TIME = 1 / 60;
 const MAX_CATCH_UP = 0.25;
 const MAX_STEPS_PER_TICK = Math.ceil(MAX_CATCH_UP / FRAME_TIME) + 1;
 
-/** A per-frame engine service (physics): stepped after `lateUpdate`, before deferred destroys. */
+/** A per-frame engine service (physics): stepped after the updates, schedules and tweens, before `lateUpdate`. */
 export interface EngineSystem {
   readonly name: string;
   step(dt: number): void;
   /** Called on scene switches and engine resets. */
   reset?(): void;
+}
+
+/** The class's `executionOrder` (0 when it is not a finite number). */
+function executionOrderOf(c: Component): number {
+  const order = (c.constructor as { executionOrder?: unknown }).executionOrder;
+  return typeof order === 'number' && Number.isFinite(order) ? order : 0;
 }
 
 /** Something that draws the running scene (only the browser has one). */
@@ -29,13 +35,34 @@ export type SceneSource = (name: string) => Promise<Scene>;
 
 type Phase = 'update' | 'lateUpdate';
 
+/** The components of one execution order in one phase, in enable order; removed ones leave holes. */
+interface Bucket {
+  readonly order: number;
+  list: (Component | null)[];
+  holes: number;
+}
+
+/** Where a component sits in the phase lists: its bucket's order and its place there (-1: absent). */
+interface Slot {
+  order: number;
+  update: number;
+  lateUpdate: number;
+}
+
 /**
  * Runs the frame loop: fixed 60 Hz logic steps from the real time it is fed,
  * slowed by `timeScale` and stopped by `pause()` (touches still reach nodes
  * while paused: input is dispatched outside the logic step).
  *
- * One logic frame: starts, `update`, schedules, tweens, `lateUpdate`, the
- * systems (physics and its contact callbacks), then deferred destroys.
+ * One logic frame, in this order:
+ *  1. `start` of components enabled since the last frame, in enable order;
+ *  2. `update`: components of a lower `executionOrder` first (the controls
+ *     before the actors they steer), otherwise in enable order;
+ *  3. schedules, then tweens;
+ *  4. the systems: physics moves the bodies and calls the contact callbacks;
+ *  5. `lateUpdate`, ordered as `update`: everything has moved, so a camera
+ *     following the fighter sees where physics put it this frame;
+ *  6. `EVENT_AFTER_UPDATE`, then the destroys deferred during the frame.
  */
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_UPDATE = 'director_before_update';
@@ -67,9 +94,9 @@ export class Director extends EventTarget {
   private readonly _persistent = new Set<Node>();
 
   private _pendingStart: Component[] = [];
-  private readonly _lists: Record<Phase, (Component | null)[]> = { update: [], lateUpdate: [] };
-  private readonly _holes: Record<Phase, number> = { update: 0, lateUpdate: 0 };
-  private readonly _index = new WeakMap<Component, Record<Phase, number>>();
+  /** Per phase, one bucket per execution order, lowest first. */
+  private readonly _buckets: Record<Phase, Bucket[]> = { update: [], lateUpdate: [] };
+  private readonly _index = new WeakMap<Component, Slot>();
   private _destroyNodes: Node[] = [];
   private _destroyComps: Component[] = [];
   private _loadingScene: string | null = null;
@@ -211,7 +238,6 @@ export class Director extends EventTarget {
       this._runPhase('update', FRAME_TIME);
       this.scheduler.update(FRAME_TIME, (target, err) => this._reportScheduleError(target, err));
       this.tweens.update(FRAME_TIME, false, (t, err) => this._reportTweenError(t, err));
-      this._runPhase('lateUpdate', FRAME_TIME);
       for (const s of this.systems) {
         try {
           s.step(FRAME_TIME);
@@ -219,6 +245,7 @@ export class Director extends EventTarget {
           console.error(`[director] system "${s.name}" threw:`, err);
         }
       }
+      this._runPhase('lateUpdate', FRAME_TIME);
       this.emit(Director.EVENT_AFTER_UPDATE);
       this._flushDestroyed();
     } finally {
@@ -241,10 +268,8 @@ export class Director extends EventTarget {
     this.scheduler.clear();
     this.tweens.clear();
     this._pendingStart = [];
-    this._lists.update = [];
-    this._lists.lateUpdate = [];
-    this._holes.update = 0;
-    this._holes.lateUpdate = 0;
+    this._buckets.update = [];
+    this._buckets.lateUpdate = [];
     this._destroyNodes = [];
     this._destroyComps = [];
     this.frame = 0;
@@ -349,27 +374,39 @@ export class Director extends EventTarget {
   }
 
   private _listAdd(phase: Phase, c: Component): void {
-    let idx = this._index.get(c);
-    if (!idx) {
-      idx = { update: -1, lateUpdate: -1 };
-      this._index.set(c, idx);
+    let slot = this._index.get(c);
+    if (!slot) {
+      slot = { order: executionOrderOf(c), update: -1, lateUpdate: -1 };
+      this._index.set(c, slot);
     }
-    if (idx[phase] >= 0) return;
-    idx[phase] = this._lists[phase].length;
-    this._lists[phase].push(c);
+    if (slot[phase] >= 0) return;
+    const bucket = this._bucket(phase, slot.order);
+    slot[phase] = bucket.list.length;
+    bucket.list.push(c);
   }
 
   private _listRemove(phase: Phase, c: Component): void {
-    const idx = this._index.get(c);
-    if (!idx || idx[phase] < 0) return;
-    this._lists[phase][idx[phase]] = null;
-    idx[phase] = -1;
-    this._holes[phase]++;
+    const slot = this._index.get(c);
+    if (!slot || slot[phase] < 0) return;
+    const bucket = this._bucket(phase, slot.order);
+    bucket.list[slot[phase]] = null;
+    slot[phase] = -1;
+    bucket.holes++;
   }
 
-  private _compact(phase: Phase): void {
-    if (this._holes[phase] === 0) return;
-    const list = this._lists[phase];
+  /** The bucket of `order`, made on first use. */
+  private _bucket(phase: Phase, order: number): Bucket {
+    const buckets = this._buckets[phase];
+    for (const b of buckets) if (b.order === order) return b;
+    const made: Bucket = { order, list: [], holes: 0 };
+    // A new array, so a phase running over the old one is not disturbed.
+    this._buckets[phase] = [...buckets, made].sort((a, b) => a.order - b.order);
+    return made;
+  }
+
+  private _compact(phase: Phase, bucket: Bucket): void {
+    if (bucket.holes === 0) return;
+    const list = bucket.list;
     let w = 0;
     for (let r = 0; r < list.length; r++) {
       const c = list[r];
@@ -379,7 +416,7 @@ export class Director extends EventTarget {
       w++;
     }
     list.length = w;
-    this._holes[phase] = 0;
+    bucket.holes = 0;
   }
 
   private _runStarts(): void {
@@ -395,18 +432,22 @@ export class Director extends EventTarget {
   }
 
   private _runPhase(phase: Phase, dt: number): void {
-    const list = this._lists[phase];
-    const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      if (!c?._started || !c.node._valid) continue;
-      try {
-        (c as any)[phase](dt);
-      } catch (err) {
-        this._reportError(c, phase, err);
+    const buckets = this._buckets[phase];
+    for (let b = 0; b < buckets.length; b++) {
+      const bucket = buckets[b];
+      const list = bucket.list;
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        const c = list[i];
+        if (!c?._started || !c.node._valid) continue;
+        try {
+          (c as any)[phase](dt);
+        } catch (err) {
+          this._reportError(c, phase, err);
+        }
       }
+      this._compact(phase, bucket);
     }
-    this._compact(phase);
   }
 
   private _call(c: Component, method: 'onLoad' | 'onEnable' | 'start' | 'onDisable' | 'onDestroy'): void {

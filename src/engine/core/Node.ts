@@ -476,9 +476,14 @@ export class Node {
     return fn;
   }
 
+  /** Like `on`, for one event; a touch listener makes the node touchable until it has run. */
   once<F extends Listener>(type: string, fn: F, owner?: object): F {
+    const t = TOUCH_ALIASES[type] ?? type;
     if (!this._events) this._events = new EventTarget();
-    return this._events.once(TOUCH_ALIASES[type] ?? type, fn, owner);
+    const before = this._events.hasListener(t);
+    this._events.once(t, fn, owner);
+    if (TOUCH_TYPES.has(t) && !before) this._touchListeners++;
+    return fn;
   }
 
   off(type: string, fn?: Listener, owner?: object): void {
@@ -496,7 +501,11 @@ export class Node {
   }
 
   emit(type: string, ...args: unknown[]): void {
-    this._events?.emit(type, ...args);
+    const events = this._events;
+    if (!events) return;
+    events.emit(type, ...args);
+    // A `once` touch listener is gone after its event: the node may no longer take touches.
+    if (this._touchListeners > 0 && TOUCH_TYPES.has(type)) this._recountTouch();
   }
 
   hasEventListener(type: string): boolean {

@@ -1,4 +1,5 @@
 import { Camera, layerOf, viewToWorld } from '../core/Camera';
+import { drawOrder } from '../core/drawOrder';
 import type { Node } from '../core/Node';
 import { runtime } from '../core/runtime';
 import { Vec2 } from '../math/Vec2';
@@ -23,14 +24,6 @@ const CAPTURE_TYPES: Record<string, string> = {
   touchend: 'capture:touchend',
   touchcancel: 'capture:touchcancel',
 };
-
-function drawOrder(children: readonly Node[]): Node[] {
-  // Stable: equal zIndex keeps insertion order.
-  return children
-    .map((n, i) => ({ n, i }))
-    .sort((a, b) => a.n.zIndex - b.n.zIndex || a.i - b.i)
-    .map((e) => e.n);
-}
 
 /**
  * Routes touches to nodes. A press goes to the topmost node under the finger
@@ -93,10 +86,10 @@ export class TouchRouter {
     if (!scene) return null;
     const p = { x, y };
     const cameras = Camera.cameras;
-    const roots = drawOrder(scene.children);
+    const roots = drawOrder(scene.children, 0);
     if (cameras.length === 0) {
       for (let i = roots.length - 1; i >= 0; i--) {
-        const hit = this._hit(roots[i], world.set(x, y));
+        const hit = this._hit(roots[i], world.set(x, y), 1);
         if (hit) return hit;
       }
       return null;
@@ -105,20 +98,21 @@ export class TouchRouter {
       const cam = cameras[c];
       for (let i = roots.length - 1; i >= 0; i--) {
         if (!cam.layers.includes(layerOf(roots[i]))) continue;
-        const hit = this._hit(roots[i], viewToWorld(cam, p, world));
+        const hit = this._hit(roots[i], viewToWorld(cam, p, world), 1);
         if (hit) return hit;
       }
     }
     return null;
   }
 
-  private _hit(node: Node, w: Vec2): Node | null {
+  /** The topmost touchable node under `w` in `node`'s subtree; `depth` is that of its children. */
+  private _hit(node: Node, w: Vec2, depth: number): Node | null {
     if (!node.activeInHierarchy) return null;
     if (node._clip && !node.hitTest(w.x, w.y)) return null;
     if (node.childrenCount) {
-      const kids = drawOrder(node.children);
+      const kids = drawOrder(node.children, depth);
       for (let i = kids.length - 1; i >= 0; i--) {
-        const hit = this._hit(kids[i], w);
+        const hit = this._hit(kids[i], w, depth + 1);
         if (hit) return hit;
       }
     }

@@ -47,7 +47,7 @@ const shapes: Shape[] = [];
 
 /**
  * Runs planck for the scene: one body per node with physics components,
- * stepped once per logic frame after `lateUpdate`. Around the step it copies
+ * stepped once per logic frame before `lateUpdate`. Around the step it copies
  * poses (node to body for static and kinematic bodies and for anything moved
  * by code, body to node for moving ones), then hands the step's contacts to
  * the nodes' components, outside planck's world lock, so callbacks may

@@ -1,4 +1,5 @@
 import { Container, Graphics } from 'pixi.js';
+import { drawOrder } from '../core/drawOrder';
 import type { Node } from '../core/Node';
 import { DEG_TO_RAD } from '../math/Vec2';
 import { Label } from '../ui/Label';
@@ -7,6 +8,9 @@ import { Sprite } from '../ui/Sprite';
 import { LabelView } from './LabelView';
 import { SpriteView } from './SpriteView';
 import type { TextureCache } from './TextureCache';
+
+// Drawing order lives beside the scene graph, where touch picking reads it too.
+export { drawOrder };
 
 /** What a node's view needs from the renderer that owns it. */
 export interface ViewHost {
@@ -24,37 +28,6 @@ export class NodeDisplay extends Container {
   constructor(readonly view: NodeView) {
     super();
   }
-}
-
-// One scratch list per tree depth for children re-ordered by zIndex, reused every frame.
-const orderScratch: Node[][] = [];
-
-function byZIndex(a: Node, b: Node): number {
-  return a.zIndex - b.zIndex;
-}
-
-/**
- * Children in drawing order: zIndex, then insertion (the sort is stable).
- * Answers the node's own list when it is already in order (the usual case).
- */
-export function drawOrder(children: readonly Node[], depth: number): readonly Node[] {
-  let sorted = true;
-  for (let i = 1; i < children.length; i++) {
-    if (children[i].zIndex < children[i - 1].zIndex) {
-      sorted = false;
-      break;
-    }
-  }
-  if (sorted) return children;
-  let list = orderScratch[depth];
-  if (!list) {
-    list = [];
-    orderScratch[depth] = list;
-  }
-  list.length = children.length;
-  for (let i = 0; i < children.length; i++) list[i] = children[i];
-  list.sort(byZIndex);
-  return list;
 }
 
 /**

@@ -144,6 +144,9 @@ function degreesOf(x: number, y: number): number {
  * else (flags, knob, fill) changes as usual without one.
  */
 export class GameOperat extends Component {
+  /** Before the fighters: a press steers the player in the frame it lands, not the next one. */
+  static override executionOrder = -1;
+
   private _touchArea: Node | null = null;
   private _dir: Node | null = null;
   private _knob: Node | null = null;

@@ -11,7 +11,11 @@ import {
   SpriteFrame,
 } from '../../../src/engine/assets';
 import { Label } from '../../../src/engine/ui/Label';
+import { allowConsole } from '../../expectConsole';
 import { freshAssets, lines, recorder, type TestProbe } from './helpers';
+
+// Every test here feeds a broken file or call and checks, through `errors`, the very lines it writes.
+allowConsole('error', /^\[assets\] /);
 
 let errors: MockInstance;
 

@@ -37,7 +37,7 @@ export function freshAssets(root: string = FIXTURES): { source: CountingSource; 
   assetManager.reset();
   const source = new CountingSource(new FsAssetSource(root));
   assetManager.setSource(source);
-  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const errors = vi.spyOn(console, 'error');
   // spyOn hands back the same spy while one is active; start each test from zero lines.
   errors.mockClear();
   return { source, errors };

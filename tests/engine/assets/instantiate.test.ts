@@ -9,6 +9,7 @@ import { Color } from '../../../src/engine/math/Color';
 import { Vec2 } from '../../../src/engine/math/Vec2';
 import { Label } from '../../../src/engine/ui/Label';
 import { Sprite } from '../../../src/engine/ui/Sprite';
+import { expectConsoleError } from '../../expectConsole';
 import { freshAssets, lines, TestProbe } from './helpers';
 
 let errors: MockInstance;
@@ -132,6 +133,7 @@ describe('instantiate(prefab)', () => {
   });
 
   it('builds a prefab made in code from assets already loaded', async () => {
+    expectConsoleError(/nested prefab "prefabs\/item" is not loaded/);
     const frame = await new Promise<SpriteFrame>((r) =>
       resources.load('images/a', SpriteFrame, (_e, f) => r(f!)),
     );

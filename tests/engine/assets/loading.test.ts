@@ -18,6 +18,7 @@ import {
 } from '../../../src/engine/assets';
 // The launch scene names the game's components (its root, loading page and platform adapter).
 import '../../../src/game';
+import { expectConsoleError } from '../../expectConsole';
 import { type CountingSource, freshAssets, REAL_ASSETS, recorder } from './helpers';
 
 function load<T extends Asset>(bundle: Bundle, path: string, type?: AssetClass<T>): Promise<T | null> {
@@ -257,6 +258,7 @@ describe('FetchAssetSource', () => {
   });
 
   it('fetches <base>/<bundle>/<file>, escaping names, and fails on a non-2xx answer', async () => {
+    expectConsoleError(/HTTP 404/);
     const files: Record<string, string> = {
       '/game/assets/resources/manifest.json': JSON.stringify({
         files: ['config/%E8%A1%A8.json', 'config/表.json'],

@@ -10,6 +10,7 @@ import { Sprite } from '../../../src/engine/ui/Sprite';
 import '../../../src/dev/EngineCheck';
 // The launch scene names the game's components (its root, loading page and platform adapter).
 import '../../../src/game';
+import { expectConsoleError } from '../../expectConsole';
 import { FIXTURES, freshAssets, lines, REAL_ASSETS, TestProbe } from './helpers';
 
 let errors: MockInstance;
@@ -84,6 +85,7 @@ describe('director.loadScene on the fixture bundles', () => {
   });
 
   it('fails a missing scene with one line and keeps the running one', async () => {
+    expectConsoleError(/scene "nowhere" failed to load/);
     await director.loadScene('dup');
     const running = director.getScene();
     expect(await director.loadScene('nowhere')).toBe(false);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectConsoleWarn } from '../../expectConsole';
 
 /**
  * A stand-in for Howler that records what would sound: `playing` holds the
@@ -195,10 +196,8 @@ describe('HowlerAudio bookkeeping', () => {
 
   it('refuses a clip without a url', () => {
     fake.state.ctxState = 'running';
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn('clip "broken" has no url');
     const audio = new HowlerAudio();
     expect(audio.play({ name: 'broken', url: '' }, false, 1, 'effect')).toBe(0);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"broken"'));
-    warn.mockRestore();
   });
 });

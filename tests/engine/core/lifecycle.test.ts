@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, director, Node, registerComponent, Scene } from '../../../src/engine';
 import { resetHeadless, stepFrames } from '../../../src/engine/backends/headless';
+import { expectConsoleError } from '../../expectConsole';
 
 let log: string[] = [];
 
@@ -152,7 +153,7 @@ describe('component lifecycle', () => {
 
 describe('bad input never stops the loop', () => {
   it('logs a throwing update with its node path and keeps running the others', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectConsoleError('Thrower.update threw on "holder/bad"');
     const s = scene();
     const holder = new Node('holder');
     const bad = new Node('bad');
@@ -175,17 +176,13 @@ describe('bad input never stops the loop', () => {
     s.addChild(good);
     stepFrames(3);
     expect(frames).toBe(3);
-    expect(err).toHaveBeenCalled();
-    expect(String(err.mock.calls[0].join(' '))).toContain('holder/bad');
-    err.mockRestore();
+    expect(err.lines.length).toBeGreaterThan(0);
   });
 
   it('skips an unknown component name with one console line', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = expectConsoleError('unknown component "NoSuchComponent" on "n"');
     const n = new Node('n');
     expect(n.addComponent('NoSuchComponent')).toBeNull();
-    expect(err).toHaveBeenCalledTimes(1);
-    expect(String(err.mock.calls[0][0])).toContain('NoSuchComponent');
-    err.mockRestore();
+    expect(err.lines).toHaveLength(1);
   });
 });

@@ -6,11 +6,13 @@ import {
   keyboard,
   Mask,
   Node,
+  Random,
   Scene,
   type TouchEvent,
   touches,
 } from '../../../src/engine';
 import { resetHeadless } from '../../../src/engine/backends/headless';
+import { drawOrder } from '../../../src/engine/core/drawOrder';
 
 function box(name: string, x: number, y: number, w: number, h: number, parent: Node): Node {
   const n = new Node(name);
@@ -122,6 +124,60 @@ describe('touch routing', () => {
     hud.active = false;
     touches.touchStart(4, 100, 100);
     expect(log.at(-1)).toBe('monster:touchstart');
+  });
+});
+
+describe('a node listening once', () => {
+  it.each(['touchstart', 'touch-start', 'touchend'])(
+    'to %s takes the touch until its listener has run',
+    (type) => {
+      const log: string[] = [];
+      const under = box('under', 0, 0, 100, 100, scene);
+      record(under, log);
+      const once = box('once', 0, 0, 100, 100, scene);
+      once.once(type, () => log.push('once'));
+      expect(once.takesTouches).toBe(true);
+      touches.touchStart(1, 0, 0);
+      touches.touchEnd(1, 0, 0);
+      expect(log).toContain('once');
+      expect(once.takesTouches).toBe(false);
+      log.length = 0;
+      touches.touchStart(2, 0, 0);
+      expect(log).toEqual(['under:touchstart']);
+    },
+  );
+
+  it('stays touchable while it has other touch listeners', () => {
+    const once = box('once', 0, 0, 100, 100, scene);
+    let ends = 0;
+    once.on('touchend', () => ends++);
+    once.once('touchstart', () => {});
+    touches.touchStart(1, 0, 0);
+    touches.touchEnd(1, 0, 0);
+    expect(once.takesTouches).toBe(true);
+    touches.touchStart(2, 0, 0);
+    touches.touchEnd(2, 0, 0);
+    expect(ends).toBe(2);
+  });
+});
+
+describe('touches and drawing agree', () => {
+  it('land on the listening node drawn on top, whatever the zIndex and insertion order', () => {
+    const rng = new Random(20);
+    for (let round = 0; round < 200; round++) {
+      scene.removeAllChildren();
+      const parent = box('parent', 0, 0, 10, 10, scene);
+      const count = rng.int(1, 6);
+      for (let i = 0; i < count; i++) {
+        const n = box(`n${i}`, 0, 0, 100, 100, parent);
+        n.zIndex = rng.int(-2, 2);
+        n.on('touchstart', () => {});
+      }
+      // Some draw orders change after the nodes were added.
+      for (const n of parent.children) if (rng.next() < 0.3) n.zIndex = rng.int(-2, 2);
+      const drawn = drawOrder(parent.children, 1);
+      expect(touches.pick(0, 0)?.name, `round ${round}`).toBe(drawn[drawn.length - 1].name);
+    }
   });
 });
 

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EngineCheck } from '../../../src/dev/EngineCheck';
 import { assetManager, Button, director, Label, type Node } from '../../../src/engine';
 import { advance, resetHeadless, stepFrames, tap } from '../../../src/engine/backends/headless';
+import { expectConsoleError } from '../../expectConsole';
 
 function loadBundle(name: string): Promise<void> {
   return new Promise((resolve, reject) =>
@@ -41,10 +42,8 @@ describe('a scene booted from its files', () => {
   });
 
   it('answers false with a console line for a scene no bundle has', async () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('scene "noSuchScene" failed to load');
     expect(await director.loadScene('noSuchScene')).toBe(false);
-    expect(err.mock.calls.flat().join(' ')).toContain('noSuchScene');
     expect(director.getScene()).toBeNull();
-    err.mockRestore();
   });
 });

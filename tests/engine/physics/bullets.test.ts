@@ -49,7 +49,7 @@ describe('bullets at 5000 units/s against a one-cell wall', () => {
   beforeEach(() => {
     scene = freshScene();
     physics.configure(['default', 'wall', 'bullet', 'ghost'], { wall: ['bullet'] });
-    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    errors = vi.spyOn(console, 'error');
   });
 
   afterEach(() => {

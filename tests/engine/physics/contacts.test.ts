@@ -3,6 +3,7 @@ import { Component, type ContactInfo } from '../../../src/engine/core/Component'
 import type { Scene } from '../../../src/engine/core/Director';
 import type { Node } from '../../../src/engine/core/Node';
 import { CircleCollider, type Collider, physics, RigidBody } from '../../../src/engine/physics';
+import { expectConsoleError } from '../../expectConsole';
 import { addBody, type ContactEvent, ContactLog, frames, freshScene } from './fixture';
 
 /** The log as lines, frame by frame; within a frame the two sides of a pair come in either order. */
@@ -25,7 +26,7 @@ describe('contact callbacks', () => {
 
   beforeEach(() => {
     scene = freshScene();
-    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    errors = vi.spyOn(console, 'error');
   });
 
   afterEach(() => {
@@ -62,6 +63,7 @@ describe('contact callbacks', () => {
   });
 
   it('go on to other components and contacts when one callback throws', () => {
+    expectConsoleError('onBeginContact threw on "a"');
     const log: ContactEvent[] = [];
     const a = addBody(scene, { name: 'a', type: 'dynamic', log });
     a.getComponent(ContactLog)!.onBegin = () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Scene } from '../../../src/engine/core/Director';
 import { type CollisionTable, physics } from '../../../src/engine/physics';
+import { allowConsole, expectConsoleError } from '../../expectConsole';
 import { addBody, type ContactEvent, frames, freshScene } from './fixture';
 
 const GROUPS = [
@@ -53,7 +54,7 @@ describe('collision groups', () => {
 
   beforeEach(() => {
     scene = freshScene();
-    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    errors = vi.spyOn(console, 'error');
   });
 
   afterEach(() => {
@@ -126,6 +127,7 @@ describe('collision groups', () => {
   });
 
   it('treats an unknown group as the first group and says so once per name', () => {
+    expectConsoleError('unknown collision group "ghost"');
     physics.configure(GROUPS, { default: ['wall'] });
     const log: ContactEvent[] = [];
     addBody(scene, { name: 'wall', group: 'wall', box: [100, 100], log });
@@ -144,6 +146,9 @@ describe('collision groups', () => {
     ['a group listed twice', ['a', 'b', 'a'], { a: ['b'] }, 'listed twice'],
     ['a table naming an unknown group', ['a', 'b'], { a: ['c'] }, 'unknown group "c"'],
   ])('says what is wrong with %s and keeps running', (_case, groups, table, message) => {
+    expectConsoleError(message);
+    // The body added below is of the group "default", which these tables leave out.
+    allowConsole('error', /unknown collision group "default"/);
     physics.configure(groups, table);
     expect(errors.mock.calls.some((c: unknown[]) => String(c[0]).includes(message))).toBe(true);
     addBody(scene, { name: 'x', type: 'dynamic' });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Scene } from '../../../src/engine/core/Director';
 import { Node } from '../../../src/engine/core/Node';
 import { BoxCollider, CircleCollider, PolygonCollider, physics } from '../../../src/engine/physics';
+import { expectConsoleError } from '../../expectConsole';
 import { addBody, frames, freshScene } from './fixture';
 
 /** Where a ray from `from` towards `to` first meets something solid, or null. */
@@ -16,7 +17,7 @@ describe('collider shapes and ray casts', () => {
 
   beforeEach(() => {
     scene = freshScene();
-    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    errors = vi.spyOn(console, 'error');
   });
 
   afterEach(() => {
@@ -47,6 +48,7 @@ describe('collider shapes and ray casts', () => {
     });
 
     it('answers nothing for a zero-length ray, and says so for one that is not a number', () => {
+      expectConsoleError('rayCast needs finite end points');
       expect(physics.rayCast({ x: 5, y: 5 }, { x: 5, y: 5 })).toEqual([]);
       expect(errors).not.toHaveBeenCalled();
       expect(physics.rayCast({ x: 0, y: Number.NaN }, { x: 5, y: 5 })).toEqual([]);
@@ -181,6 +183,7 @@ describe('collider shapes and ray casts', () => {
     ],
     ['a circle of negative radius', (n) => (n.addComponent(CircleCollider).radius = -1), 'no shape made'],
   ])('says so and makes no shape for %s', (_case, build, message) => {
+    expectConsoleError(message);
     const node = new Node('bad');
     build(node);
     scene.addChild(node);

@@ -16,7 +16,7 @@ describe('poses and velocities between nodes and bodies', () => {
 
   beforeEach(() => {
     scene = freshScene();
-    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    errors = vi.spyOn(console, 'error');
   });
 
   afterEach(() => {

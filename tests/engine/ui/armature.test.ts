@@ -10,6 +10,7 @@ import {
   type SpriteFrameLike,
 } from '../../../src/engine';
 import { advance, resetHeadless, stepFrames } from '../../../src/engine/backends/headless';
+import { expectConsoleError, expectConsoleWarn } from '../../expectConsole';
 import { frame } from './fixture';
 
 const batJson = {
@@ -191,7 +192,8 @@ describe('Armature play counts and events', () => {
   });
 
   it('plays nothing for an unknown animation and says so', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('armature "bat" has no animation "Walk"');
+    const errors = vi.spyOn(console, 'error');
     arm.playAnimation('fly', 0);
     expect(arm.playAnimation('Walk', 0)).toBe(false);
     expect(errors).toHaveBeenCalledOnce();
@@ -203,7 +205,8 @@ describe('Armature play counts and events', () => {
   });
 
   it('finds frames in an atlas and reports a missing one once', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expectConsoleWarn(/"portal": no sprite frame "bat_wing(_up)?"/);
+    const warn = vi.spyOn(console, 'warn');
     const n = new Node('portal');
     const a = n.addComponent(Armature);
     a.atlas = { getSpriteFrame: (name) => (name === 'bat_body' ? frames.get(name)! : null) };

@@ -14,6 +14,7 @@ import {
   touches,
 } from '../../../src/engine';
 import { advance, resetHeadless } from '../../../src/engine/backends/headless';
+import { expectConsoleError } from '../../expectConsole';
 import { box, frame } from './fixture';
 
 class ClickSpy extends Component {
@@ -142,9 +143,11 @@ describe('Button clicks', () => {
   });
 
   it('runs clickEvents with the touch-end event and customEventData, skipping broken handlers', () => {
+    expectConsoleError('ClickSpy.nope: "handler" has no method "nope"');
+    expectConsoleError('Missing.onTap: "handler" has no component "Missing"');
     const handlerNode = box('handler', scene, 0, 0, 0, 0);
     const spy = handlerNode.addComponent(ClickSpy);
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error');
     button.clickEvents = [
       { target: handlerNode, component: 'ClickSpy', handler: 'nope' },
       { target: handlerNode, component: 'Missing', handler: 'onTap' },

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, FrameAnimation, Node, Scene, Sprite } from '../../../src/engine';
 import { advance, resetHeadless, stepFrames } from '../../../src/engine/backends/headless';
+import { expectConsoleError } from '../../expectConsole';
 import { frame } from './fixture';
 
 let scene: Scene;
@@ -107,7 +108,9 @@ describe('FrameAnimation', () => {
   });
 
   it('says so on the console and plays nothing for an unknown clip or a node without a Sprite', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('"effect" has no clip "nope"');
+    expectConsoleError('"bare" has no Sprite to show frames on');
+    const errors = vi.spyOn(console, 'error');
     anim.play('idle');
     expect(anim.play('nope')).toBe(false);
     expect(anim.isPlaying).toBe(false);

@@ -63,7 +63,6 @@ function fightWith(monsters: Node[]): void {
 
 beforeEach(async () => {
   await freshFight();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });
 

@@ -17,6 +17,7 @@ import { MessageName } from '../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
+import { allowConsole, expectConsoleWarn } from '../../expectConsole';
 import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 
 const HP = MessageName.hpChangedEvent;
@@ -27,7 +28,6 @@ let field: Node;
 
 beforeEach(async () => {
   await freshFight();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });
 
@@ -160,6 +160,8 @@ describe('bullets reaching fighters', () => {
   if (!getComponentClass('Bullet')) registerComponent('Bullet', TestBullet);
 
   function bulletNode(damage: number, shooter: Attacker | null, group = 'otherbullet'): Node {
+    // A contact stand-in: the real bullet class, when registered, notes that this one cannot fly.
+    allowConsole('warn', '[bullet] Game/bullet has no RigidBody; it cannot fly');
     const node = new Node('bullet');
     node.group = group;
     const bullet = node.addComponent('Bullet') as unknown as { bulletInfo: BulletInfo; target: unknown };
@@ -301,11 +303,12 @@ describe('weapons', () => {
   });
 
   it('an id outside the weapon table adds nothing', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const control = withWeapons([2001]);
     control.changeWeaponID(2999);
     expect(control.arr_node_weapon).toHaveLength(1);
     expect(warn).toHaveBeenCalled();
+    expectConsoleWarn('[fighter] 2999 is not a weapon id; the weapons stay as they are');
   });
 });
 

@@ -9,6 +9,7 @@ import { MessageName } from '../../../src/game/framework/messages/MessageNames';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
+import { expectConsoleWarn } from '../../expectConsole';
 import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 
 // The floating numbers go through the effect manager of the game root, which these fights do not build.
@@ -22,7 +23,6 @@ let field: Node;
 
 beforeEach(async () => {
   await freshFight();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });
 
@@ -138,8 +138,10 @@ describe('weapons carried', () => {
   });
 
   it('an empty-handed fighter takes the multiplier, range and passive of its first pick', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { control } = spawnFighter(field, { weaponId: 2999 });
+    expectConsoleWarn('[tables] weaponData has no row for id 2999');
+    expectConsoleWarn('[fighter] weapon 2999 is not in the weapon table; it is not added');
+    expectConsoleWarn('[fighter] "Game/character1" starts without a weapon; attack as multiplier 1');
     const info = control.characterInfo!;
     expect(control.arr_node_weapon).toHaveLength(0);
     const base = info.FirstAck;

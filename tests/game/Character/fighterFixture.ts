@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { Component, director, Node, Scene } from '../../../src/engine';
+import { Component, director, Node, physics, Scene } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
 import '../../../src/game';
 import '../../../src/game/Character/CharacterEffectMgr';
@@ -18,10 +18,12 @@ import { EventMgr } from '../../../src/game/framework/messages/EventMgr';
 import type { MessageType } from '../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
+import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../src/game/framework/startup/launchSettings';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import type { WeaponInfo } from '../../../src/game/framework/tables/Records';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import { type WeaponComponent, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
+import { allowConsole } from '../../expectConsole';
 import { loadPrefabFolders, resetGame } from '../gameSetup';
 
 export const FIGHTER_FOLDERS = ['prefabs/fighter', 'prefabs/fighterEffect', 'prefabs/weapon'];
@@ -41,6 +43,8 @@ export class StubWeapon extends Component implements WeaponComponent {
 /** A fresh engine and managers, the shipped tables bound and the fighter prefabs loaded. */
 export async function freshFight(): Promise<void> {
   resetGame(11);
+  // The groups of the launch settings, as the root sets them, so fighters meet bullets as in play.
+  physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
   DataMgr.resetInstance();
   AudioMgr.resetInstance();
   GameUtil.reset();
@@ -52,6 +56,8 @@ export async function freshFight(): Promise<void> {
     return weapon;
   });
   DataMgr.inst.Guide = 4;
+  // No sounds are loaded here: the ones a fight plays say they are missing.
+  allowConsole('warn', /^AudioClip \w+ is not found!$/);
   await loadPrefabFolders(FIGHTER_FOLDERS);
 }
 

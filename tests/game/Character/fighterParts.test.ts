@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Armature, type Node, RigidBody } from '../../../src/engine';
 import { advance, stepFrames } from '../../../src/engine/backends/headless';
 import { AnimatName, CharacterAnimat } from '../../../src/game/Character/CharacterAnimat';
 import { CharacterEffectMgr } from '../../../src/game/Character/CharacterEffectMgr';
 import { CharacterOperatMgr, PUSH_SPEED } from '../../../src/game/Character/CharacterOperatMgr';
+import { expectConsoleError } from '../../expectConsole';
 import { buildField, endFight, freshFight, spawnFighter } from './fighterFixture';
 
 let field: Node;
 
 beforeEach(async () => {
   await freshFight();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });
 
@@ -86,10 +86,9 @@ describe('overlay effects', () => {
     const { node } = spawnFighter(field);
     const fx = node.getComponent(CharacterEffectMgr)!;
     const before = node.children.length;
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     fx.offAnimatWithName('effect_never');
     fx.playAnimatWithName('effect_not_loaded', 'newAnimation');
+    expectConsoleError('[res] effect_not_loaded is not a loaded prefab; no node made');
     expect(node.children.length).toBe(before);
     expect(fx.overlays.size).toBe(0);
   });

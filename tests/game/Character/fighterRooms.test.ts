@@ -10,6 +10,7 @@ import { MessageName } from '../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
+import { expectConsoleWarn } from '../../expectConsole';
 import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 
 // 2001 has no passive; 2021 freezes (0.3) and 2040 steals life (0.25).
@@ -21,7 +22,6 @@ let field: Node;
 
 beforeEach(async () => {
   await freshFight();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   field = buildField();
 });
 
@@ -139,7 +139,7 @@ describe('a picked weapon id that is not one', () => {
     ['outside the table', 2999],
     ['missing', undefined],
   ])('%s adds nothing and changes nothing, with one console line', (_name, id) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const { control } = spawnFighter(field);
     const before = { ...control.characterInfo! };
     control.changeWeaponID(id);
@@ -147,5 +147,6 @@ describe('a picked weapon id that is not one', () => {
     expect(control.curWeaponIndex).toBe(0);
     expect(control.characterInfo!.Ack).toBe(before.Ack);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn(/^\[fighter\] .* is not a weapon id; the weapons stay as they are$/);
   });
 });

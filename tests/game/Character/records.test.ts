@@ -9,6 +9,7 @@ import {
 } from '../../../src/game/Character/CharacterInfo';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import { type CharacterRow, Tables } from '../../../src/game/framework/tables/Tables';
+import { expectConsoleWarn } from '../../expectConsole';
 import { bindShippedTables, readConfig } from '../framework/tables/configTables';
 
 let warn: ReturnType<typeof vi.spyOn>;
@@ -16,7 +17,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   GameUtil.reset();
   bindShippedTables();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {
@@ -101,21 +102,21 @@ describe("a fighter's record", () => {
     ['a level as text', 1001, '2'],
   ])('is refused, with a console line, for %s', (_, id, lv) => {
     expect(makePlayerInfo(id, lv)).toBeNull();
-    expect(warn).toHaveBeenCalled();
+    expectConsoleWarn(/is not a character id|CharacterStatus has no row for id|is not a whole number/);
   });
 
   it('built without a character record has no stats and says so, without throwing', () => {
     const p = new PlayerInfo({ isSelf: true, info: null });
     expect([p.ID, p.Hp, p.MaxHp, p.Ack, p.Speed]).toEqual([0, 10, 0, 0.1, 0]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('without a character record'));
+    expectConsoleWarn('without a character record');
   });
 
   it('reads a broken number in a row as 0, never as NaN', () => {
     bindShippedTables({ CharacterStatus: charactersWith({ HP: 'eighty', Speed: null }) });
     const p = makePlayerInfo(1001, 2)!;
     expect([p.MaxHp, p.Hp, p.Speed]).toEqual([0, 20, 0]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('character 1001 Hp'));
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('character 1001 Speed'));
+    expectConsoleWarn('character 1001 Hp');
+    expectConsoleWarn('character 1001 Speed');
   });
 });
 
@@ -246,7 +247,7 @@ describe("a bullet's record", () => {
     ['a key of every object', 'constructor'],
   ])('is not made for %s, and a record built anyway does not move', (_, id) => {
     expect(BulletInfo.make(id)).toBeNull();
-    expect(warn).toHaveBeenCalled();
+    expectConsoleWarn(/is not a bullet id|bulletData has no bullet/);
     expect(new BulletInfo(id as number).BulletSpeed).toBe(0);
   });
 });

@@ -7,16 +7,14 @@ import { WeaponInfo } from '../../../src/game/framework/tables/Records';
 import { Tables, type WeaponRow } from '../../../src/game/framework/tables/Tables';
 import { Weapon } from '../../../src/game/Weapon/Weapon';
 import { BURST_WEAPON_IDS, WEAPON_KINDS, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
+import { expectConsoleWarn } from '../../expectConsole';
 import { bindShippedTables, readConfig } from '../framework/tables/configTables';
 
 const weapons = readConfig('weaponData') as WeaponRow[];
 
-let warn: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
   GameUtil.reset();
   bindShippedTables();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -74,7 +72,7 @@ describe("the weapon factory's kinds", () => {
   ])('refuse %s with a console line', (_, id) => {
     expect(WeaponMgr.isWeaponId(id)).toBe(false);
     expect(WeaponMgr.weaponKindOfId(id)).toBeNull();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('is not a weapon id'));
+    expectConsoleWarn('is not a weapon id');
   });
 });
 
@@ -157,12 +155,12 @@ describe('createWeapon', () => {
   ])('answers null for %s, with a console line, and leaves the node bare', (_, record, says) => {
     const node = new Node('weapon');
     expect(WeaponMgr.createWeapon(node, record())).toBeNull();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining(says));
+    expectConsoleWarn(says);
     expect(node.getComponent(BindingWeapon)).toBeNull();
   });
 
   it('gives a kind whose own component is not registered the plain weapon, telling it once', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
     const first = WeaponMgr.createWeapon(new Node('weapon44'), GameUtil.getWeaponInfoWithId(2044));
     const second = WeaponMgr.createWeapon(new Node('weapon44'), GameUtil.getWeaponInfoWithId(2044));
     expect(first?.constructor).toBe(Weapon);
@@ -176,6 +174,6 @@ describe('createWeapon', () => {
     const record = new WeaponInfo({ ...(Tables.weapon(2001) as WeaponRow), type: 3 });
     const weapon = WeaponMgr.createWeapon(new Node('weapon1'), record) as BindingWeapon | null;
     expect(weapon).toBeInstanceOf(BindingWeapon);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('listed as Danfa'));
+    expectConsoleWarn('listed as Danfa');
   });
 });

@@ -6,6 +6,7 @@ import type { Bullet } from '../../../src/game/Game/Bullet';
 import { BulletBdz } from '../../../src/game/Game/BulletBdz';
 import { BulletBjs } from '../../../src/game/Game/BulletBjs';
 import { BulletIce } from '../../../src/game/Game/BulletIce';
+import { expectConsoleWarn } from '../../expectConsole';
 import { addShooter, buildField, bulletsOn, type Field, freshBullets, worldOf } from './bulletFixture';
 
 let field: Field;
@@ -57,13 +58,14 @@ describe('the ordinary shot', () => {
   });
 
   it('bullet 0 fires the default prefab', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     field.mgr.initBullet(
       { group: 'selfbullet', bulletId: 0 },
       { birthPos: worldOf(0, 0), angle: 0, target: addShooter(field) },
     );
     expect(bulletsOn(field).map((b) => b.node.name)).toEqual([DEFAULT_BULLET_PREFAB]);
     expect(warn).toHaveBeenCalled();
+    expectConsoleWarn('[actors] 0 is not a bullet id');
   });
 });
 

@@ -1,15 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FRAME_TIME, type Node } from '../../../src/engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CircleCollider, FRAME_TIME, type Node, physics, RigidBody } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
+import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../src/game/framework/startup/launchSettings';
 import { CAMERA_START } from '../../../src/game/Game/CameraFollow';
 import { enterGameScene, type GameScene, spawnPlayer } from './controlsFixture';
 
 let g: GameScene;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   g = await enterGameScene();
 });
 
@@ -62,6 +60,24 @@ describe('the following camera', () => {
       expect(cameraAt()).toEqual(worldOf(node));
     },
   );
+
+  it('follows where physics moved the player in the same frame, not one step behind', () => {
+    physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
+    physics.enabled = true;
+    const { node } = spawnPlayer(g.game, 0, 0);
+    node.group = 'selfcharacter';
+    const body = node.addComponent(RigidBody);
+    body.type = 'dynamic';
+    node.addComponent(CircleCollider).radius = 20;
+    stepFrames(1);
+    const [x0] = cameraAt();
+    const start = worldOf(node)[0];
+    body.linearVelocity = { x: 600, y: 0 };
+    stepFrames(1);
+    const [tx] = worldOf(node);
+    expect(tx - start).toBeCloseTo(10, 3);
+    expect(g.cameraNode.x).toBeCloseTo(x0 + (tx - x0) * 0.25, 6);
+  });
 
   it('moves by 15 × the frame time for a short frame', () => {
     const { node } = spawnPlayer(g.game, 0, 0);

@@ -7,6 +7,7 @@ import type { PreloadLists } from '../../../src/game/framework/startup/preloadLi
 import { CameraFollow } from '../../../src/game/Game/CameraFollow';
 import { GameOperat, type PlayerOperatLike } from '../../../src/game/Game/GameOperat';
 import { findOperatMgr, type OperatMgr } from '../../../src/game/Game/OperatMgr';
+import { allowConsole } from '../../expectConsole';
 import { freshProgram, runUntil, sceneName } from '../framework/startup/boot';
 import { installFakeHost } from '../framework/startup/fakeHost';
 
@@ -110,6 +111,12 @@ export async function reloadGameScene(): Promise<GameScene> {
 export async function enterGameScene(): Promise<GameScene> {
   freshProgram();
   installFakeHost();
+  // With only the controls loaded, the home page has no prefab and the skill button no icon.
+  allowConsole('error', '[ui] HomePage: no prefab loaded for this page; nothing is shown');
+  allowConsole(
+    'warn',
+    /^\[controls\] skill icon "character_skill_\d+" is not loaded; showing the generic one$/,
+  );
   GameRoot.preloadLists = CONTROLS_ONLY;
   const launched = await director.loadScene('loading');
   if (!launched) throw new Error('the loading scene did not launch');

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { keyboard, type Node, type SpriteFrame } from '../../../src/engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Component, keyboard, type Node, type SpriteFrame } from '../../../src/engine';
 import { drag, stepFrames, tap } from '../../../src/engine/backends/headless';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
 import type { MessageConstant } from '../../../src/game/framework/messages/MessageNames';
@@ -14,14 +14,20 @@ import {
   spawnPlayer,
 } from './controlsFixture';
 
+/** An actor's per-frame step: notes the requests its player had received by then. */
+class FrameWatch extends Component {
+  fake: FakeOperat | null = null;
+  seen: string[][] = [];
+  override update(): void {
+    if (this.fake) this.seen.push(this.fake.calls.filter((c) => c.startsWith('move') || c === 'stop'));
+  }
+}
+
 let g: GameScene;
 let fake: FakeOperat;
 let player: Node;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   g = await enterGameScene();
   ({ node: player, fake } = spawnPlayer(g.game));
 });
@@ -297,6 +303,29 @@ describe('the skill and weapon-change buttons', () => {
     GameMgr.inst.PlayerId = 1004;
     g = await reloadGameScene();
     expect(g.cdSprite.spriteFrame?.name).toBe(generic?.name);
+  });
+});
+
+describe('the frame order', () => {
+  it('steers the player in the frame of the press, even when the controls were enabled after it', () => {
+    play();
+    const seen: string[][] = [];
+    const watch = player.addComponent(FrameWatch);
+    watch.fake = fake;
+    watch.seen = seen;
+    stepFrames(1);
+    // Hiding and showing the controls enables them again after the player's own components.
+    const controls = g.operat.node;
+    controls.active = false;
+    controls.active = true;
+    stepFrames(1);
+    fake.take();
+    keyboard.press('D');
+    seen.length = 0;
+    stepFrames(1);
+    keyboard.release('D');
+    // The player's update of that very frame already has the move.
+    expect(seen).toEqual([['move 0']]);
   });
 });
 

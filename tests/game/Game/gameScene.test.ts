@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Camera, clock, director, type Node, touches, view, Widget } from '../../../src/engine';
 import { tap, viewPointOf } from '../../../src/engine/backends/headless';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
@@ -9,12 +9,6 @@ import { installFakeHost } from '../framework/startup/fakeHost';
 import { enterGameScene, type GameScene, reloadGameScene } from './controlsFixture';
 
 let g: GameScene;
-
-beforeEach(() => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
 
 function cameraNamed(name: string): Camera {
   const cam = g.scene.getChildByName(name)?.getComponent(Camera);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { keyboard, touches } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
 import type { OperatState } from '../../../src/game/Game/OperatMgr';
@@ -14,9 +14,6 @@ import {
 let g: GameScene;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   g = await enterGameScene();
 });
 

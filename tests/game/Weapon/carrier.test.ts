@@ -18,7 +18,6 @@ beforeEach(async () => {
   await freshFight();
   // The fighters' fixture stands every weapon in with a stub; here the real kinds are wanted.
   vi.mocked(WeaponMgr.createWeapon).mockRestore();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const field = buildField();
   const run = new Node('GameRun');
   field.parent!.addChild(run);

@@ -12,6 +12,7 @@ import {
 import { isSimulatedHost, setHostObjects } from '../../../src/game/adFramework/platformHost';
 import { zu_SdkHelper } from '../../../src/game/adFramework/zu_SdkHelper';
 import { setToastHandler } from '../../../src/game/framework/managers/toastHook';
+import { expectConsoleError, expectConsoleWarn } from '../../expectConsole';
 import { freshProgram, waitFor } from '../framework/startup/boot';
 import { type FakeHost, installFakeHost } from '../framework/startup/fakeHost';
 
@@ -32,9 +33,6 @@ beforeEach(() => {
   host = installFakeHost();
   toasts = [];
   setToastHandler((t) => toasts.push(t));
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   audioEngine.setMusicVolume(0.6);
   audioEngine.setEffectsVolume(0.4);
 });
@@ -98,10 +96,10 @@ describe('rewarded video through the app shell', () => {
     const ads = adapterScene();
     const shell = { handleInGame: vi.fn(), onRewarded: null };
     setHostObjects({ GameMainActivity: shell });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const reward = vi.fn();
     ads.showVideoAd(reward);
     expect(reward).not.toHaveBeenCalled();
+    expectConsoleError('[ad] the app shell cannot show a rewarded video; no reward');
   });
 
   it('neither mutes nor pauses the game', () => {
@@ -199,7 +197,6 @@ describe('rewarded video through the portal', () => {
   });
 
   it('an advertisement that starts and never ends gives the game back after the time-out, with no reward', () => {
-    const warn = vi.mocked(console.warn);
     const ads = adapterScene();
     ads.portalAdTimeoutSeconds = 20;
     const reward = vi.fn();
@@ -213,7 +210,9 @@ describe('rewarded video through the portal', () => {
     expect(volumes()).toEqual([0.6, 0.4]);
     expect(reward).not.toHaveBeenCalled();
     expect(toasts).toEqual([PORTAL_AD_TIMEOUT_TOAST]);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('did not end within 20 s'));
+    expectConsoleWarn(
+      '[ad] the portal advertisement did not end within 20 s; the game goes on without a reward',
+    );
     // The portal waking up late grants nothing and pauses nothing.
     host.portal.report(AD_WATCHED);
     host.portal.report(AD_STARTED);
@@ -236,7 +235,7 @@ describe('rewarded video through the portal', () => {
   });
 
   it('host objects whose members throw when read or set: no throw, no reward, the game goes on', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error');
     const hostile = new Proxy(
       {},
       {
@@ -261,6 +260,9 @@ describe('rewarded video through the portal', () => {
     expect(reward).not.toHaveBeenCalled();
     expect(director.isPaused()).toBe(false);
     expect(errors.mock.calls.some((c) => String(c[0]).includes('refused the reward handler'))).toBe(true);
+    expectConsoleError('[ad] the app shell refused the reward handler; no reward');
+    // Every member the adapter reaches for says that it threw, and the game goes on.
+    expectConsoleError(/^\[host\] (reading|setting) \w+ threw: Error: hostile (get|set)/);
   });
 
   it('resuming with nothing saved leaves the volumes as they are', () => {
@@ -383,7 +385,7 @@ describe('the game-portal advertisement', () => {
   });
 
   it('a failed load shows "暂无推荐游戏"; a close after a destroy only logs', async () => {
-    const info = vi.mocked(console.info);
+    const info = vi.spyOn(console, 'info');
     const portal = new AdentVarnel();
     host.qg.loadResult = 'fail';
     portal._createGamePortal();
@@ -402,6 +404,7 @@ describe('the game-portal advertisement', () => {
     portal._createGamePortal();
     expect(portal._portalAd).toBeNull();
     expect(toasts).toHaveLength(1);
+    expectConsoleWarn('[ad] the quick-game platform made no game-portal advertisement');
   });
 });
 
@@ -446,7 +449,6 @@ describe('without an app shell', () => {
 
   it('answers "skipped" when there is no interface root to show the choice on', async () => {
     setHostObjects({});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const ads = adapterScene();
     const reward = vi.fn();
     let answered = false;
@@ -457,5 +459,6 @@ describe('without an app shell', () => {
     await waitFor(() => answered);
     expect(resume).toHaveBeenCalled();
     expect(reward).not.toHaveBeenCalled();
+    expectConsoleError('[host] the simulated video dialog cannot be shown; answered as skipped');
   });
 });

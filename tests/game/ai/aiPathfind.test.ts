@@ -107,7 +107,6 @@ describe('re-planning', () => {
     const f = buildRoom(['.'.repeat(50)]);
     const r = rig({ x: 0, y: 0 }, targetAt(f, 0, 0));
     r.control.targetNode!.setPosition(distance, 0);
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     r.follower.initTargetPath();
     expect(r.control.movePath.length > 0).toBe(planned);
     expect(r.control.ackTargetNode !== null).toBe(planned);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type Node, rng } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
 import { hasLineOfSight } from '../../../src/game/ai/lineOfSight';
@@ -24,7 +24,6 @@ const ROOM = [
 let field: Node;
 beforeEach(() => {
   field = buildRoom(ROOM, { seed: 3 });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 function distance(a: Node, b: Node): number {

@@ -21,6 +21,7 @@ import { CharacterBoss } from '../../../src/game/ai/CharacterBoss';
 import { CharacterMonster } from '../../../src/game/ai/CharacterMonster';
 import { CharacterOther } from '../../../src/game/ai/CharacterOther';
 import { CharacterPet } from '../../../src/game/ai/CharacterPet';
+import { consoleLines } from '../../expectConsole';
 import { buildRoom, cellPos } from './aiFixture';
 
 /*
@@ -73,7 +74,6 @@ const PATH: Waypoint[] = [{ Row: 1, Col: 1 }];
 
 beforeEach(() => {
   buildRoom(ROOM);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 type NodeClass = new (parent: BevNode | null, target: AIActor) => ActorTerminal;
@@ -323,7 +323,8 @@ describe('what each action node does on entering and leaving', () => {
     const n = new TerminalDie(null, actor());
     n.TickNode({}, {});
     n.Transition({});
-    expect(console.debug).toHaveBeenCalledTimes(1);
+    const left = consoleLines('debug').filter((l) => l.includes('leaves its death'));
+    expect(left).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BoxCollider,
   CircleCollider,
@@ -30,7 +30,6 @@ let sent: string[];
 beforeEach(() => {
   freshProgram();
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const scene = new Scene('game');
   director.runSceneImmediate(scene);
   field = new Node('Game');

@@ -26,6 +26,7 @@ import Constant, {
   WeaponInfo,
 } from '../../../../src/game/framework/constants/Constant';
 import type { CharacterStatusRow, WeaponDataRow } from '../../../../src/game/framework/tables/TableRows';
+import { expectConsoleWarn } from '../../../expectConsole';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -158,10 +159,12 @@ describe('records', () => {
   });
 
   it('logs one line for a character or weapon record without a row, which then has no stats', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     expect(new CharacterData().Hp).toBeUndefined();
     expect(new WeaponInfo(null).Ack).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(2);
+    expectConsoleWarn('[records] CharacterData built without a character row: it has no stats');
+    expectConsoleWarn('[records] WeaponInfo built without a weapon row: it has no stats');
   });
 
   it('gives every record its own starting lists', () => {

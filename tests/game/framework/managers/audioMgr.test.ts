@@ -6,6 +6,7 @@ import { ASSETS_ROOT, resetHeadless, stepFrames } from '../../../../src/engine/b
 import { AudioMgr, NO_SOUND } from '../../../../src/game/framework/managers/AudioMgr';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
+import { allowConsole, expectConsoleWarn } from '../../../expectConsole';
 
 let audio: RecordingAudio;
 let warn: MockInstance<(...args: unknown[]) => void>;
@@ -39,7 +40,7 @@ beforeEach(() => {
   ({ audio } = resetHeadless());
   Tween.manager.clear();
   for (const reset of [DataMgr, ResMgr, AudioMgr]) reset.resetInstance();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 describe('every play operation finds a clip of the bundle', () => {
@@ -249,6 +250,7 @@ describe('a clip that is not loaded', () => {
       'AudioClip bgm_1High is not found!',
       'AudioClip fx_hit is not found!',
     ]);
+    expectConsoleWarn(/^AudioClip \w+ is not found!$/);
     expect(plays()).toHaveLength(playedBefore);
     expect(stops()).toEqual([]);
     expect([mgr()._curMusicClip, mgr()._curLoopEffect]).toEqual(before);
@@ -270,6 +272,7 @@ describe('playClickSoundThen', () => {
   ];
 
   it.each(cases)('runs its callback once, 100 ms later, %s', async (_label, setUp) => {
+    allowConsole('warn', 'AudioClip click is not found!');
     await setUp();
     const callback = vi.fn();
     mgr().playClickSoundThen(callback);

@@ -14,6 +14,7 @@ import { type EffectMgr, GAIN_COLOUR, LOSS_COLOUR } from '../../../../src/game/f
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { GameUtil } from '../../../../src/game/framework/tables/GameUtil';
 import { GameAckQuan } from '../../../../src/game/Game/Object/GameAckQuan';
+import { expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 import { buildPlayfield, freshEffects, liveChildren, type Playfield } from './effectFixture';
 
 let p: Playfield;
@@ -381,11 +382,12 @@ describe('fragment drops', () => {
 
 describe('when something is missing', () => {
   it('skips fight effects without a battle layer, saying so once, and shows them again once there is one', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     p.run.battleLayer = null;
     for (let i = 0; i < 20; i++) expect(p.mgr.showHitEffect(POS)).toBeNull();
     expect(p.mgr.showDamageNumber(POS, -1)).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[effects] the run has no battle layer (yet); fight effects are skipped');
     p.run.battleLayer = p.battleLayer;
     expect(p.mgr.showHitEffect(POS)?.parent).toBe(p.battleLayer);
   });
@@ -396,12 +398,13 @@ describe('when something is missing', () => {
   });
 
   it('shows nothing, and throws nothing, when a prefab is not loaded', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error');
     ResMgr.resetInstance();
     expect(p.mgr.showHitEffect(POS)).toBeNull();
     expect(p.mgr.showBossDieEffect(POS)).toBeNull();
     expect(p.mgr.playkillEffect('a', 'b')).toBeNull();
     expect(err.mock.calls.flat().join(' ')).toContain('effect_hit');
+    expectConsoleError(/^\[res\] effect_(hit|boss_die|kill) is not a loaded prefab; no node made$/);
     expect(liveChildren(p.battleLayer)).toEqual([]);
   });
 });

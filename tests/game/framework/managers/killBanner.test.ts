@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Armature, director, Label, type Node, Scene } from '../../../../src/engine';
 import { advance, stepFrames } from '../../../../src/engine/backends/headless';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { buildPlayfield, freshEffects, type Playfield } from './effectFixture';
 
 let p: Playfield;
@@ -47,11 +48,12 @@ describe('the kill banner', () => {
   });
 
   it('is skipped with a console line where there is no interface root', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     p.uiRoot.destroy();
     stepFrames(1);
     expect(p.mgr.playkillEffect('A', 'B')).toBeNull();
     expect(warn).toHaveBeenCalledOnce();
+    expectConsoleWarn('[effects] no interface root for the kill banner; skipped');
     warn.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '../../../../src/game/framework/managers/Msg';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { showToast } from '../../../../src/game/framework/managers/toastHook';
+import { expectConsoleError } from '../../../expectConsole';
 
 /** A scene with an interface root, as the home and game scenes have. */
 function runScene(name = 'home'): Scene {
@@ -157,7 +158,6 @@ describe('toasts', () => {
 
 describe('the energy tip', () => {
   it('rises 100 in 0.5 s under the interface root, three at once when asked three times', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     runScene('game');
     await preload([`prefabs/ui/${ENERGY_TIP_PREFAB}`]);
     Msg.ShowEnergyTip();
@@ -177,11 +177,11 @@ describe('the energy tip', () => {
   });
 
   it('shows nothing without its prefab, with the resource manager line', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error');
     runScene('game');
     Msg.ShowEnergyTip();
     expect(director.getScene()!.getChildByName('Canvas')!.children).toEqual([]);
     expect(error).toHaveBeenCalledTimes(1);
+    expectConsoleError('[res] tips_energn is not a loaded prefab; no node made');
   });
 });

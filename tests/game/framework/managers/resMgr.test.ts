@@ -12,6 +12,7 @@ import {
   TextAsset,
 } from '../../../../src/engine';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
+import { expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 import { freshProgram, settleIo, waitFor } from '../startup/boot';
 
 const FIXTURES = fileURLToPath(new URL('../../../fixtures/startup', import.meta.url));
@@ -22,8 +23,7 @@ let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   freshProgram({ assetsRoot: FIXTURES });
   res = ResMgr.inst;
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error');
 });
 
 type Answer = { err: Error | null | undefined; value: unknown };
@@ -84,6 +84,7 @@ describe('the store rule and the lookups', () => {
   });
 
   it('answers null, with a line naming it, for a prefab never stored', () => {
+    expectConsoleError('[res] noSuchPanel is not a loaded prefab; no node made');
     expect(res.instantiatePrefab('noSuchPanel')).toBeNull();
     expect(errors.mock.calls.flat().join(' ')).toContain('noSuchPanel');
   });
@@ -99,6 +100,7 @@ describe('list and folder loads', () => {
   });
 
   it('answers once per entry: a missing file with its error, a doubled entry twice', async () => {
+    expectConsoleError('"prefabs/ui/noSuchPanel" (Prefab) not found');
     const got = collect();
     res.loadResArray(
       ['prefabs/ui/overPanel', 'prefabs/ui/noSuchPanel', 'prefabs/ui/overPanel'],
@@ -116,6 +118,7 @@ describe('list and folder loads', () => {
   });
 
   it('answers once per folder and stores every asset of the folder', async () => {
+    expectConsoleError('folder "audio/noSuchFolder" (AudioClip) has no entries');
     const got = collect();
     res.loadResDirList(['audio/effect', 'audio/noSuchFolder'], AudioClip, got.each);
     await waitFor(() => got.answers.length >= 2);
@@ -141,6 +144,7 @@ describe('the on-demand load', () => {
   });
 
   it('loads, stores and answers an asset not stored yet; null with the error when it fails', async () => {
+    expectConsoleError('"prefabs/ui/gone" (Prefab) not found');
     const got: [unknown, unknown][] = [];
     res.DynamicLoadRes('testPanel', 'prefabs/ui/testPanel', Prefab, (p, err) => got.push([p, err]));
     res.DynamicLoadRes('gone', 'prefabs/ui/gone', Prefab, (p, err) => got.push([p, err]));
@@ -154,6 +158,8 @@ describe('the on-demand load', () => {
 
 describe('named bundles', () => {
   it('loads a bundle and answers without an error; a missing one answers once with its error', async () => {
+    expectConsoleError('[assets] unknown bundle "noSuchBundle"');
+    expectConsoleError('[res] cannot load bundle "noSuchBundle"');
     const answers: (Error | undefined)[] = [];
     res.loadBundleArray(['homeRes', 'noSuchBundle'], (err) => answers.push(err ?? undefined));
     await waitFor(() => answers.length >= 2);
@@ -176,6 +182,7 @@ describe('named bundles', () => {
     ['getBundleLoadDir', (cb) => res.getBundleLoadDir('homeRes', 'images/shop', SpriteFrame, cb)],
     ['getBundleLoadDirList', (cb) => res.getBundleLoadDirList('homeRes', ['images/shop'], SpriteFrame, cb)],
   ])('%s on a bundle not loaded answers once with an error', async (_op, call) => {
+    expectConsoleWarn('[res] bundle homeRes is not loaded (load it with loadBundle first)');
     const calls: unknown[][] = [];
     call((...args) => calls.push(args));
     expect(calls).toHaveLength(1);
@@ -228,6 +235,7 @@ describe('named bundles', () => {
   });
 
   it('does not mark a folder that held nothing: asking again tries again', async () => {
+    const none = expectConsoleError('folder "images/none" (SpriteFrame) has no entries in bundle "homeRes"');
     await loadBundle('homeRes');
     const answers: unknown[][] = [];
     res.getBundleLoadDirList('homeRes', ['images/none', 'images/none'], SpriteFrame, (...a) =>
@@ -236,5 +244,6 @@ describe('named bundles', () => {
     await waitFor(() => answers.length >= 2);
     expect(answers).toHaveLength(2);
     for (const a of answers) expect(a[0]).toBeInstanceOf(Error);
+    expect(none.lines).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@ import { SceneMgr } from '../../../../src/game/framework/managers/SceneMgr';
 import { UIMgr } from '../../../../src/game/framework/managers/UIMgr';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 import { GAME_LOADING_SCENE, SCENES } from '../../../../src/game/framework/startup/launchSettings';
+import { expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 import { freshProgram } from '../startup/boot';
 
 let loads: string[];
@@ -85,6 +86,9 @@ describe('entering the game', () => {
   });
 
   it('goes straight to the game scene afterwards, starts a new chapter run and opens the game page', () => {
+    // The scene loads are stand-ins, so the run started finds no scene to be prepared in.
+    expectConsoleError('[run] no scene is running; the run cannot be prepared');
+    expectConsoleWarn('AudioClip bgm_1Low is not found!');
     const startGame = vi.spyOn(GameMgr.inst, 'startGame');
     const mgr = SceneMgr.inst;
     mgr.loadGameScene();

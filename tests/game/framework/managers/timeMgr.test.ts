@@ -13,6 +13,7 @@ import { advance, resetHeadless } from '../../../../src/engine/backends/headless
 import { TimeMgr } from '../../../../src/game/framework/managers/TimeMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { SaveKey } from '../../../../src/game/framework/save/SaveKeys';
+import { expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 
 /** 5 March 2026, 09:30 local time. */
 const START = new Date(2026, 2, 5, 9, 30).getTime();
@@ -136,7 +137,7 @@ describe('named timers count down', () => {
   });
 
   it('leaves out a stored record it cannot read, with a line, and keeps the rest', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const { time, data } = startProgram();
     time.setTimeData('A', 100);
     data.setTimeDataInfo([
@@ -146,10 +147,11 @@ describe('named timers count down', () => {
     time.loadTimeData();
     expect([time.getTimeValue('A'), time.getTimeValue('B')]).toEqual([100, 20]);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[time] a stored timer cannot be read and is left out: {"key":42,"value":"soon"}');
   });
 
   it('refuses a timer without a key or a number, keeping what was set', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error');
     const { time } = startProgram();
     time.setTimeData('A', 100);
     time.setTimeData('A', Number.NaN);
@@ -157,6 +159,8 @@ describe('named timers count down', () => {
     expect(time.getTimeValue('A')).toBe(100);
     expect(time.getTimeValue('')).toBe(-1);
     expect(error).toHaveBeenCalledTimes(2);
+    expectConsoleError('[time] timer "A" cannot be set to NaN; it keeps its value');
+    expectConsoleError('[time] a timer needs a key');
   });
 });
 
@@ -219,12 +223,13 @@ describe('online time', () => {
   });
 
   it('ticks once a second even when the start-up step runs twice', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const { time, data } = startProgram();
     time.initMgr();
     advance(10);
     expect(onlineSeconds(data)).toBe(10);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[time] the time manager has already started; not starting it again');
   });
 
   it('stops with its node', () => {

@@ -7,6 +7,7 @@ import { UIMgr } from '../../../../src/game/framework/managers/UIMgr';
 import { UIPage } from '../../../../src/game/framework/managers/UIPage';
 import { registerUIClass, UI_CLASSES } from '../../../../src/game/framework/managers/uiClasses';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
+import { allowConsole, expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 import { freshProgram, settleIo, waitFor } from '../startup/boot';
 import { type FakeActivity, installFakeHost } from '../startup/fakeHost';
 
@@ -58,7 +59,6 @@ class StillPanel extends Recorder {
 
 let shell: FakeActivity;
 let errors: ReturnType<typeof vi.spyOn>;
-let warnings: ReturnType<typeof vi.spyOn>;
 const ui = (): UIMgr => UIMgr.inst;
 
 async function enterTestScene(): Promise<void> {
@@ -83,9 +83,7 @@ beforeEach(async () => {
   shell = installFakeHost().activity;
   calls = [];
   made = 0;
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error');
   for (const name of ['testPage', 'otherPage', 'testPanel', 'slowPanel', 'missingPanel', 'missingPage']) {
     registerUIClass(name, Recorder);
   }
@@ -141,7 +139,7 @@ describe('pages', () => {
   it('a name without a class opens nothing and says so', () => {
     ui().openPage('testPage');
     ui().openPage('noClassPage');
-    expect(warnings.mock.calls.flat().join(' ')).toContain('noClassPage 没有在uiMgr里进行new');
+    expectConsoleWarn('noClassPage 没有在uiMgr里进行new');
     expect(ui()._pageDict.get('testPage')!._page!.active).toBe(false);
   });
 
@@ -150,6 +148,7 @@ describe('pages', () => {
     expect(calls).toEqual(['none:init']);
     expect(ui()._pageDict.get('missingPage')!.isValid).toBe(false);
     expect(errors).toHaveBeenCalled();
+    expectConsoleError('[ui] Recorder: no prefab loaded for this page; nothing is shown');
     ui().openPage('missingPage');
     expect(made).toBe(2);
   });
@@ -244,6 +243,9 @@ describe('panels', () => {
       [['testPanel', false]],
     ],
   ])('%s', async (_what, act, reports) => {
+    // The two panels that cannot open say why on the console; the reports are what is checked here.
+    allowConsole('error', '[ui] panel "noClassPanel" has no class in the panel manager; nothing opens');
+    allowConsole('error', '"prefabs/ui/missingPanel" (Prefab) not found');
     await act();
     expect(shell.takeReports()).toEqual(reports);
   });
@@ -316,6 +318,7 @@ describe('the panel base', () => {
     const page = new Recorder();
     page.open();
     expect(errors.mock.calls.flat()).toContain('Page is not found!');
+    expectConsoleError('Page is not found!');
     expect(calls).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { BOSS_WARNING_ANIMATION, showBossWarning } from '../../../../src/game/Ga
 import { GEffect_Bossworn } from '../../../../src/game/Game/GEffect_Bossworn';
 import { GameAckQuan } from '../../../../src/game/Game/Object/GameAckQuan';
 import { removeAfter } from '../../../../src/game/Game/removeAfter';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { buildPlayfield, freshEffects, liveChildren, type Playfield } from './effectFixture';
 
 let p: Playfield;
@@ -50,9 +51,10 @@ describe('the boss warning', () => {
     const layer = new Node('interface');
     p.scene.addChild(layer);
     expect(showBossWarning('high', layer)?.parent).toBe(layer);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     expect(showBossWarning('high', null)).toBeNull();
     expect(warn).toHaveBeenCalledOnce();
+    expectConsoleWarn('[effects] no interface root to show the boss warning on; skipped');
     warn.mockRestore();
   });
 });

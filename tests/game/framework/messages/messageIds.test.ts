@@ -6,6 +6,7 @@ import {
   weaponIdOf,
 } from '../../../../src/game/framework/messages/messageIds';
 import { Tables } from '../../../../src/game/framework/tables/Tables';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { bindShippedTables } from '../tables/configTables';
 
 // Bad payloads as a sender could put them on the bus: wrong kind, not whole, outside the table.
@@ -25,7 +26,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   bindShippedTables();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {
@@ -42,6 +43,7 @@ describe('weapon ids on messages', () => {
     (_name, id) => {
       expect(weaponIdOf(msg({ weaponId: id }))).toBeNull();
       expect(warn).toHaveBeenCalledTimes(1);
+      expectConsoleWarn(/^\[messages\] weaponChosenEvent carries .*, not a weapon id; it is ignored$/);
     },
   );
 
@@ -64,6 +66,9 @@ describe('skill numbers on messages', () => {
     (_name, n) => {
       expect(skillNumOf(skill(n))).toBeNull();
       expect(warn).toHaveBeenCalledTimes(1);
+      expectConsoleWarn(
+        /^\[messages\] SkillPanel_SelectSkill carries .*, not a skill number; it is ignored$/,
+      );
     },
   );
 

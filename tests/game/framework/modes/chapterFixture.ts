@@ -11,6 +11,7 @@ import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { GAME_SCENE } from '../../../../src/game/framework/startup/launchSettings';
 import type { LevelRoomInfo } from '../../../../src/game/framework/tables/Records';
 import { type LevelRow, Tables } from '../../../../src/game/framework/tables/Tables';
+import { allowConsole } from '../../../expectConsole';
 import { bootToHome, freshProgram, runUntil, sceneName } from '../startup/boot';
 import { addFakeMonsterPrefabs, type FakeMonsterMgr, registerFakeActors } from './fakeActors';
 
@@ -50,10 +51,15 @@ export interface ChapterOptions {
 export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   registerFakeActors();
   freshProgram();
+  // Panels and prefabs of a run that are still to be built say so when a run reaches them.
+  allowConsole(
+    'error',
+    /^\[ui\] panel "(winPanel|slifePanel|roughtSettlePanel)" has no class in the panel manager; nothing opens$/,
+  );
+  allowConsole('warn', '[chapter] prefab "specialEventNode" is not loaded; skipped');
+  if (options.monsters === false)
+    allowConsole('warn', /^\[chapter\] prefab "(monster\d+|Boss\d)" is not loaded; skipped$/);
   heard.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
   await bootToHome();
   EventMgr.inst.Register((m) => heard.push(m), heard);
   const res = ResMgr.inst;

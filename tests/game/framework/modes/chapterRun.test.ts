@@ -29,10 +29,6 @@ import { FakeBoss, FakeMonster, playerControlOf } from './fakeActors';
 
 const PORTAL = 'game_transfer';
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
 function monstersOn(field: Node): Node[] {
   return onField(field, MONSTER_NODE_NAME);
 }

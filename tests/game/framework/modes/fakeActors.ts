@@ -1,4 +1,12 @@
-import { Component, type Node, Prefab, RigidBody, registerComponent } from '../../../../src/engine';
+import {
+  Component,
+  type ComponentClass,
+  getComponentClass,
+  type Node,
+  Prefab,
+  RigidBody,
+  registerComponent,
+} from '../../../../src/engine';
 import type {
   MonsterControl,
   MonsterManager,
@@ -103,10 +111,13 @@ export function playerControlOf(node: Node): PlayerControl {
 
 /** Registers the stand-ins under the actors' names (once per test file); a name already taken keeps its class. */
 export function registerFakeActors(): void {
-  registerComponent('CharacterManager', FakePlayer);
-  registerComponent('MonsterControl', FakeMonster);
-  registerComponent('BossControl', FakeBoss);
-  registerComponent('MonsterMgr', FakeMonsterMgr);
+  const stand = (name: string, cls: ComponentClass<any>): void => {
+    if (!getComponentClass(name)) registerComponent(name, cls);
+  };
+  stand('CharacterManager', FakePlayer);
+  stand('MonsterControl', FakeMonster);
+  stand('BossControl', FakeBoss);
+  stand('MonsterMgr', FakeMonsterMgr);
 }
 
 /** Plain monster and boss prefabs under the names the controller asks for. */

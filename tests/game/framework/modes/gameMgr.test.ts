@@ -10,6 +10,7 @@ import { NormalModelCtr } from '../../../../src/game/framework/modes/NormalModel
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { GameUtil } from '../../../../src/game/framework/tables/GameUtil';
 import { DebrisInfo } from '../../../../src/game/framework/tables/Records';
+import { allowConsole, expectConsoleError } from '../../../expectConsole';
 import { freshProgram } from '../startup/boot';
 import { FakeMonsterMgr, FakePlayer, registerFakeActors } from './fakeActors';
 
@@ -17,8 +18,9 @@ registerFakeActors();
 
 beforeEach(() => {
   freshProgram();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // These runs start without the start-up's loads: no music, no room backdrop to show.
+  allowConsole('warn', /^AudioClip bgm_\w+ is not found!$/);
+  allowConsole('warn', '[chapter] prefab "gameBg" is not loaded; skipped');
 });
 
 /** A running scene with the playfield node at its fixed path. */
@@ -179,9 +181,10 @@ describe('preparing the scene per mode', () => {
   });
 
   it('logs and builds nothing when no scene runs', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error');
     GameMgr.inst.prepareGameScene();
     expect(errors).toHaveBeenCalled();
+    expectConsoleError('[run] no scene is running; the run cannot be prepared');
     expect(GameMgr.inst.battleLayer).toBeNull();
   });
 });
@@ -210,6 +213,9 @@ describe('removing a fighter', () => {
 
 describe('carrying the player into the next layer', () => {
   it("shares the player component's records, not copies", () => {
+    // The real fighter, when registered, finds no weapon table here; only the records matter.
+    allowConsole('warn', '[tables] table "weaponData" is not loaded');
+    allowConsole('warn', '[fighter] weapon 2001 is not in the weapon table; it is not added');
     const { field } = gameScene();
     const node = new Node('player');
     const player = node.addComponent('CharacterManager') as PlayerControl;

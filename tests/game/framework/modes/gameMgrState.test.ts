@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { view } from '../../../../src/engine';
 import { GameType } from '../../../../src/game/framework/constants/Enums';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
+import { expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 import { freshProgram } from '../startup/boot';
 
 beforeEach(() => {
@@ -36,6 +37,9 @@ describe('the run entry points', () => {
     ['startGame(false) continues the run', (m) => m.startGame(false), false],
     ['initGame() starts a new chapter run', (m) => m.initGame(), true],
   ])('%s', (_what, enter, isNew) => {
+    // Only the flags matter here: without a scene the run says it cannot be prepared.
+    expectConsoleError('[run] no scene is running; the run cannot be prepared');
+    expectConsoleWarn('AudioClip bgm_1Low is not found!');
     const mgr = GameMgr.inst;
     mgr.runMode = GameType.Against;
     mgr.isNewRun = !isNew;

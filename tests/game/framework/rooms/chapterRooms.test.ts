@@ -71,7 +71,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {

@@ -8,6 +8,7 @@ import {
 } from '../../../../src/game/framework/rooms/LayoutTables';
 import { ARENA_ORIGIN, ROOM_ORIGIN } from '../../../../src/game/framework/rooms/MapCells';
 import { RoomLayout } from '../../../../src/game/framework/rooms/RoomLayout';
+import { expectConsoleWarn } from '../../../expectConsole';
 import {
   bindRoomLookups,
   layoutTable,
@@ -172,7 +173,7 @@ beforeEach(() => {
   rng.seed(7);
   run = testRun({ chapterIndex: 2 });
   bindRoomLookups(run);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {
@@ -257,7 +258,9 @@ describe('placing one item', () => {
     expect(layout._createNodeByName(undefined, { position: [0, 0] })).toBeNull();
     expect(layout._createNodeByName(TypeId.water1 + 50, item(TypeId.water1 + 50, 0, 0))).toBeNull();
     expect(warn.mock.calls[0][0]).toMatch(/^Prefab /);
+    expectConsoleWarn('Prefab of kind 61 is not loaded; the item is skipped');
     expect(layout._createNodeByName(TypeId.box, { typeId: TypeId.box, size: [45, 55] })).toBeNull();
+    expectConsoleWarn('[rooms] a layout item of kind 1 has no usable position; skipped');
     expect(run.battleLayer!.childrenCount).toBe(0);
     expect(run.ArrayGird.flat().filter((v) => v === 0)).toHaveLength(2 * 26 + 2 * 14);
   });
@@ -276,6 +279,7 @@ describe('placing one item', () => {
     layout.initWallRing();
     expect(run.battleLayer!.childrenCount).toBe(0);
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[rooms] the room origin is not set; the wall ring is not built');
   });
 });
 
@@ -395,5 +399,6 @@ describe('a monster room', () => {
       [-135, -270],
     ]);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/no spawn cell/));
+    expectConsoleWarn("[rooms] the room's layouts hold no spawn cell; monsters spawn at fallback cells");
   });
 });

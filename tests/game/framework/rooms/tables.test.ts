@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TypeId } from '../../../../src/game/framework/constants/Enums';
 import {
   type LayoutItem,
@@ -11,6 +11,7 @@ import { RoomPrefab } from '../../../../src/game/framework/rooms/RoomLayout';
 import { GameUtil } from '../../../../src/game/framework/tables/GameUtil';
 import { CHAPTER_LEVEL_TABLES, type LevelRow, Tables } from '../../../../src/game/framework/tables/Tables';
 import { REPO_ROOT } from '../../../../tools/outputs';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { layoutTable, readConfig, roomTables, testRun } from './fixtures';
 
 /*
@@ -49,7 +50,6 @@ const cellOf = (x: number, y: number, ox = -810, oy = -540): [number, number] =>
 
 beforeEach(() => {
   Tables.bind(roomTables());
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('layout tables: form', () => {
@@ -517,6 +517,7 @@ describe('level-information tables', () => {
       expect(run.chapterLength).toBe(c.rows);
       expect(GameUtil.getLevelRoomInfo(c.rows)).toBeNull();
     });
+    expectConsoleWarn(/the level table has no row \d+/);
     expect(GameUtil.getLevelRoomInfo(2, true)).toMatchObject({ RoomType: 'BossRoom', MonsterLevel: 5 });
   });
 });

@@ -3,6 +3,7 @@ import { BrowserStore, type KeyValueStore, MemoryStore } from '../../../../src/e
 import type { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { SaveKey } from '../../../../src/game/framework/save/SaveKeys';
 import { TableName, Tables } from '../../../../src/game/framework/tables/Tables';
+import { allowConsole, expectConsoleError } from '../../../expectConsole';
 import { freshEngine, startGame, storedPool } from './fixtures';
 
 /**
@@ -253,9 +254,9 @@ let warnings: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   freshEngine();
   bindIdTables();
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error');
+  warnings = vi.spyOn(console, 'warn');
+  vi.spyOn(console, 'info');
 });
 
 afterEach(() => {
@@ -287,6 +288,10 @@ describe('storage faults and bad values at start-up', () => {
       expect(backups, 'backups').toEqual([`${SaveKey.ST_SaveData}_backup_1`]);
       expect(faulty.inner.getItem(backups[0]), 'the backup').toBe(original);
     }
+    if (c.line !== null) {
+      allowConsole('error', c.line);
+      allowConsole('warn', c.line);
+    }
     const said = lines();
     if (c.line === null) expect(said, 'console').toEqual([]);
     else {
@@ -311,6 +316,7 @@ describe('storage that comes back', () => {
     dm.CoinTotal += 10;
     expect(storedPool(faulty.inner)[SaveKey.ST_CoinCount]).toBe('12355');
     expect(lines()).toHaveLength(1);
+    expectConsoleError('[save] the stored save cannot be read (Error: SecurityError: reading is refused)');
   });
 
   it('says the first failed write, then one in 300, and when writing works again', () => {
@@ -320,6 +326,9 @@ describe('storage that comes back', () => {
     for (let i = 0; i < 600; i++) dm.CoinTotal += 1;
     expect(errors).toHaveBeenCalledTimes(2);
     expect(String(errors.mock.calls[1][0])).toContain('301 failed so far');
+    expectConsoleError(
+      /^\[save\] the save cannot be written \(Error: InvalidStateError: writing is refused; (1|301) failed so far\)/,
+    );
     faulty.writesFail = false;
     dm.flushSave();
     expect(storedPool(faulty.inner)[SaveKey.ST_CoinCount]).toBe('2600');

@@ -10,6 +10,7 @@ import {
   RoughtLevelInfo,
   TaskDayInfo,
 } from '../../../../src/game/framework/tables/Records';
+import { allowConsole, expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 import { DAY_MS, freshEngine, recordMessages, startGame, storedPool, writeSave } from './fixtures';
 
 let store: MemoryStore;
@@ -160,6 +161,7 @@ describe('totals and counters', () => {
     const key = Object.entries(storedPool(store)).find(([, v]) => v === '3')![0];
     writeSave(store, { ...storedPool(store), [key]: '-12' });
     expect(startGame(store)[name]).toBe(0);
+    expectConsoleError(`[save] stored values cannot be used as they are (${key} is string "-12"; 0 is used)`);
   });
 
   it('announces the coin change with the difference, and plays the coin sound unless coins fell', () => {
@@ -184,12 +186,14 @@ describe('totals and counters', () => {
   });
 
   it('refuses an update that is not a number, with a console line, and keeps the value', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error');
     const messages = recordMessages();
     dm.CoinTotal = Number.NaN;
     dm.StrengthTotal = Number.POSITIVE_INFINITY;
     expect([dm.CoinTotal, dm.StrengthTotal]).toEqual([2000, 200]);
     expect(errors).toHaveBeenCalledTimes(2);
+    expectConsoleError('[save] CoinTotal cannot be set to NaN; it keeps its value');
+    expectConsoleError('[save] StrengthTotal cannot be set to Infinity; it keeps its value');
     expect(messages).toEqual([]);
   });
 
@@ -230,7 +234,8 @@ describe('owned weapons and characters', () => {
     ['a new weapon', 2005, [2001, 2005], 1],
     ['a new weapon given as text', '2006', [2001, 2006], 1],
   ])('adding %s', (_label, id, owned, announced) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // An id that is not a whole number is refused with a line; the others write none.
+    allowConsole('warn', /^\[save\] weapon id .* is not a whole number; ignored$/);
     const messages = recordMessages();
     dm.addOwnedWeapon(id);
     expect(dm.getWeaponInfoArr()).toEqual(owned);
@@ -341,7 +346,7 @@ describe('chapter progress', () => {
   });
 
   it('migrates the older form found in a stored save at start-up, without calling it damage', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error');
     writeSave(store, { ...storedPool(store), [SaveKey.ST_Rought_Level]: JSON.stringify(OLD_FORM) });
     const again = startGame(store);
     expect(again.getRoughtLevel()).toEqual(MIGRATED);
@@ -435,19 +440,18 @@ describe('lists built on demand', () => {
   });
 
   it('records unlocked shop menu items once per kind', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     dm.pushMenuUnLoadData(11, 1);
     dm.pushMenuUnLoadData(11, 1);
     dm.pushMenuUnLoadData(4, 3);
     dm.pushMenuUnLoadData(5, 9);
     const info = startGame(store).getMenuUnLockInfo();
     expect([info.StickerId, info.DecorId, info.MenuId]).toEqual([[11], [], [4]]);
+    expectConsoleWarn('[save] menu item kind 9 is not 1, 2 or 3; item 5 not recorded');
   });
 });
 
 describe('sign-in', () => {
   it('ignores a day above 8; otherwise dates the sign-in today and announces it', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const messages = recordMessages();
     dm.SignDayCount = 9;
     expect([dm.SignDayCount, dm.LastSignDate, messages.length]).toEqual([1, '0', 0]);
@@ -461,7 +465,6 @@ describe('sign-in', () => {
   });
 
   it('counts a finished sign-in cycle as signed on any day, and never reads a day below 1', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     dm.SignDayCount = 8;
     clock.advance(3 * DAY_MS);
     expect(dm.isSignedToday()).toBe(true);

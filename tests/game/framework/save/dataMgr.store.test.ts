@@ -4,6 +4,7 @@ import { MessageName } from '../../../../src/game/framework/messages/MessageName
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { SaveKey } from '../../../../src/game/framework/save/SaveKeys';
 import { GemInfo, TaskDayInfo } from '../../../../src/game/framework/tables/Records';
+import { expectConsoleError } from '../../../expectConsole';
 import { DAY_MS, freshEngine, HOUR_MS, recordMessages, startGame, storedPool, writeSave } from './fixtures';
 
 let store: MemoryStore;
@@ -17,7 +18,7 @@ afterEach(() => {
 });
 
 /** Silences and counts the console's error lines. */
-const spyErrors = () => vi.spyOn(console, 'error').mockImplementation(() => {});
+const spyErrors = () => vi.spyOn(console, 'error');
 
 describe('first run', () => {
   it('starts every field at its first-run value', () => {
@@ -196,6 +197,7 @@ describe('a damaged save', () => {
     ['a JSON text', '"ST_CoinCount"'],
   ])('made of %s is kept under a backup key, logged, and play starts as on a first run', (_label, bad) => {
     const errors = spyErrors();
+    expectConsoleError(/^\[save\] the stored save is not (valid JSON|a JSON object)/);
     store.setItem(SaveKey.ST_SaveData, bad);
     const dm = startGame(store);
     expect(errors).toHaveBeenCalledTimes(1);
@@ -207,7 +209,8 @@ describe('a damaged save', () => {
   });
 
   it('never overwrites an earlier backup', () => {
-    spyErrors();
+    expectConsoleError('"first{" is not valid JSON');
+    expectConsoleError('"second{" is not valid JSON');
     store.setItem(SaveKey.ST_SaveData, 'first{');
     startGame(store);
     store.setItem(SaveKey.ST_SaveData, 'second{');
@@ -219,6 +222,7 @@ describe('a damaged save', () => {
 
   it('starts over only the fields of the wrong type, keeping the rest, a backup and one console line', () => {
     const errors = spyErrors();
+    expectConsoleError('[save] stored values cannot be used as they are');
     const saved = {
       [SaveKey.ST_CoinCount]: '5000',
       [SaveKey.ST_CurDiamond]: '30',

@@ -13,12 +13,29 @@ import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { forgetGameRoot, GameRoot } from '../../../../src/game/framework/startup/GameRoot';
 import { LoadGame } from '../../../../src/game/framework/startup/LoadGame';
 import { GAME_LOAD_LISTS, PRELOAD_LISTS } from '../../../../src/game/framework/startup/preloadLists';
+import { allowConsole } from '../../../expectConsole';
 
 /** 5 March 2026, 09:30 local time. */
 export const START_TIME = new Date(2026, 2, 5, 9, 30).getTime();
 
+/**
+ * Parts of a run still to be built (monsters' manager, boxes, skills, shadows, bars) say once
+ * that the run goes on without them; any test that starts a program may meet those notes. A
+ * pattern goes when its part is built.
+ */
+export function allowUnbuiltParts(): void {
+  allowConsole('warn', /^\[run\] no component "\w+" is registered; runs go on without it$/);
+  allowConsole('warn', '[chapter] the skill choice is not built yet; the room starts without it');
+  allowConsole('warn', '[rooms] no box manager takes the placed box');
+  allowConsole(
+    'warn',
+    /^\[chapter\] prefab "(guide_image_roadsign|guide_dragon_roadsign|shadow_player|shadow_monster|uicharacterHp)" is not loaded; skipped$/,
+  );
+}
+
 /** A fresh program: a new engine, an empty bus, no root, no adapter and new managers. */
 export function freshProgram(options: HeadlessOptions = {}): void {
+  allowUnbuiltParts();
   resetHeadless({ now: START_TIME, seed: 3, ...options });
   globalEvents.clear();
   Tween.manager.clear();

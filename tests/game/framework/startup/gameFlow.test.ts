@@ -15,6 +15,7 @@ import { UIMgr } from '../../../../src/game/framework/managers/UIMgr';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 import { LoadGame } from '../../../../src/game/framework/startup/LoadGame';
 import { GAME_LOAD_LISTS, gameLoadTotal } from '../../../../src/game/framework/startup/preloadLists';
+import { allowConsole, expectConsoleError } from '../../../expectConsole';
 import { bootToHome, freshProgram, openPageNode, runUntil, sceneName } from './boot';
 import { type FakeHost, installFakeHost } from './fakeHost';
 
@@ -29,9 +30,7 @@ beforeEach(() => {
   freshProgram();
   host = installFakeHost();
   launched = [];
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error');
 });
 
 function button(page: string, name: string): Node {
@@ -141,10 +140,21 @@ describe('the game-loading page', () => {
     expect(page.progress.loaded).toBe(page.progress.total);
   });
 
-  it.each<[string, Partial<typeof GAME_LOAD_LISTS>]>([
-    ['a bundle that cannot load', { bundles: ['noSuchBundle', 'gameRes'], battleBundle: 'noSuchBundle' }],
-    ['a folder that is not there', { gameImageFolders: ['images/figure', 'images/noSuchFolder'] }],
-  ])('goes on to the game past %s', async (_what, change) => {
+  it.each<[string, Partial<typeof GAME_LOAD_LISTS>, RegExp]>([
+    [
+      'a bundle that cannot load',
+      { bundles: ['noSuchBundle', 'gameRes'], battleBundle: 'noSuchBundle' },
+      /unknown bundle "noSuchBundle"/,
+    ],
+    [
+      'a folder that is not there',
+      { gameImageFolders: ['images/figure', 'images/noSuchFolder'] },
+      /folder "images\/noSuchFolder" \(SpriteFrame\) has no entries/,
+    ],
+  ])('goes on to the game past %s', async (_what, change, says) => {
+    expectConsoleError(says);
+    // The battle bundle that failed is asked for again, and answers that it is not loaded.
+    allowConsole('warn', '[res] bundle noSuchBundle is not loaded (load it with loadBundle first)');
     LoadGame.lists = { ...GAME_LOAD_LISTS, ...change };
     await bootToHome();
     await press('homePage', 'btn_start');

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { buildScene, director, Label, ProgressBar, resources, SceneAsset } from '../../../../src/engine';
 import { advance, stepFrames } from '../../../../src/engine/backends/headless';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
@@ -33,7 +33,6 @@ function sendProgress(data: number): void {
 
 beforeEach(() => {
   freshProgram();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('the loading bar', () => {

@@ -17,9 +17,7 @@ beforeEach(() => {
   AudioMgr.resetInstance();
   Msg.reset();
   publishMsg();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 describe('after the start-up has reached the home page', () => {

@@ -21,6 +21,7 @@ import {
   type PreloadLists,
   preloadTotal,
 } from '../../../../src/game/framework/startup/preloadLists';
+import { allowConsole, expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 import { bootToHome, freshProgram, openPageNode, runFrames, sceneName } from './boot';
 import { installFakeHost } from './fakeHost';
 
@@ -33,14 +34,11 @@ function recordProgress(): number[] {
 }
 
 let errors: ReturnType<typeof vi.spyOn>;
-let warnings: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   freshProgram();
   installFakeHost();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error');
 });
 
 describe('the start-up with every file present', () => {
@@ -79,7 +77,9 @@ describe('the start-up with every file present', () => {
     const values = recordProgress();
     gameRoot!.startloadRes();
     await bootToHome();
-    expect(warnings.mock.calls.flat().join(' ')).toContain('already begun');
+    expectConsoleWarn('[startup] the preload has already begun; not starting it again');
+    // Loading the loading scene a second time brings a second root, which goes.
+    expectConsoleError('[startup] a second GameRoot on "GameRoot" is removed; the first one stays');
     expect(values.filter((v) => v === 1)).toHaveLength(1);
   });
 });
@@ -130,17 +130,33 @@ describe('the root', () => {
     director.getScene()!.addChild(copy);
     expect(gameRoot).toBe(first);
     expect(copy.isValid).toBe(false);
+    expectConsoleError('[startup] a second GameRoot on "GameRoot2" is removed; the first one stays');
   });
 });
 
 describe('a start-up with missing files still reaches the home page', () => {
-  it.each<[string, Partial<PreloadLists>]>([
-    ['a table', { tables: [...PRELOAD_LISTS.tables, 'config/noSuchTable'] }],
-    ['a prefab', { prefabs: [...PRELOAD_LISTS.prefabs, 'prefabs/ui/noSuchPanel'] }],
-    ['a prefab folder', { prefabFolders: ['prefabs/noSuchFolder'] }],
-    ['an atlas', { atlases: ['plists/gem'] }],
-    ['a bundle', { bundles: ['noSuchBundle'] }],
-  ])('with %s missing', async (_what, change) => {
+  it.each<[string, Partial<PreloadLists>, string]>([
+    [
+      'a table',
+      { tables: [...PRELOAD_LISTS.tables, 'config/noSuchTable'] },
+      '"config/noSuchTable" (JsonAsset)',
+    ],
+    [
+      'a prefab',
+      { prefabs: [...PRELOAD_LISTS.prefabs, 'prefabs/ui/noSuchPanel'] },
+      '"prefabs/ui/noSuchPanel" (Prefab)',
+    ],
+    [
+      'a prefab folder',
+      { prefabFolders: ['prefabs/noSuchFolder'] },
+      'folder "prefabs/noSuchFolder" (Prefab)',
+    ],
+    ['an atlas', { atlases: ['plists/gem'] }, '"plists/gem" (SpriteAtlas)'],
+    ['a bundle', { bundles: ['noSuchBundle'] }, 'unknown bundle "noSuchBundle"'],
+  ])('with %s missing', async (_what, change, says) => {
+    expectConsoleError(says);
+    // The start-up's own line about the failed bundle comes with the engine's.
+    allowConsole('error', '[res] cannot load bundle "noSuchBundle"');
     GameRoot.preloadLists = { ...PRELOAD_LISTS, ...change };
     const values = recordProgress();
     await bootToHome();
@@ -154,6 +170,6 @@ describe('a start-up with missing files still reaches the home page', () => {
       throw new Error('damaged');
     });
     await bootToHome();
-    expect(errors.mock.calls.flat().join(' ')).toContain('data manager');
+    expectConsoleError('[startup] the data manager start-up failed: Error: damaged');
   });
 });

@@ -3,17 +3,14 @@ import { Component, Node, rng } from '../../../../src/engine';
 import type { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { GameUtil, OBTAINED_ITEM_Z } from '../../../../src/game/framework/tables/GameUtil';
 import type { MonsterRow } from '../../../../src/game/framework/tables/Tables';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { freshEngine, startGame } from '../save/fixtures';
 import { readConfig } from './configTables';
 import { bindLookups, runState, TOP, unbindLookups } from './lookupFixtures';
 
-let warn: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
   freshEngine();
   bindLookups();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -59,7 +56,7 @@ describe('drawThemeMonster', () => {
   it('answers 0, logged, for a theme without monsters', () => {
     bindLookups(runState({ themeIndex: 4 }));
     expect(GameUtil.drawThemeMonster()).toBe(0);
-    expect(warn).toHaveBeenCalledWith('[lookups] theme 4 has no monsters');
+    expectConsoleWarn('[lookups] theme 4 has no monsters');
   });
 });
 
@@ -200,6 +197,7 @@ describe('grantRandomWeapon', () => {
     expect(shown[0].isValid).toBe(false);
     GameUtil.bind({ instantiate: () => null });
     GameUtil.grantRandomWeapon();
-    expect(warn).toHaveBeenCalledWith('[lookups] prefab "getWeapon" is not loaded; item 2002 is not shown');
+    expectConsoleWarn('[lookups] no interface root to show item 2025 on');
+    expectConsoleWarn('[lookups] prefab "getWeapon" is not loaded; item 2002 is not shown');
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameUtil, type PassiveBonusRecord } from '../../../../src/game/framework/tables/GameUtil';
+import { expectConsoleWarn } from '../../../expectConsole';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -77,10 +78,11 @@ describe('weapon passive bonuses', () => {
   });
 
   it('skips, with a console line, when the weapon record is missing', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     const record = fresh();
     GameUtil.applyPassiveBonus(null, record);
     expect(record).toEqual(fresh());
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[lookups] a passive bonus needs a weapon record and a passive-effect record');
   });
 });

@@ -3,14 +3,14 @@ import { Node, Sprite, type SpriteFrameLike } from '../../../../src/engine';
 import { GameType, TypeId } from '../../../../src/game/framework/constants/Enums';
 import { GameUtil } from '../../../../src/game/framework/tables/GameUtil';
 import { LevelRoomInfo } from '../../../../src/game/framework/tables/Records';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { bindLookups, levelRow, runState, unbindLookups } from './lookupFixtures';
 
 let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   bindLookups();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {
@@ -113,7 +113,7 @@ describe('themed pictures', () => {
     GameUtil.setMapSprite(node, TypeId.wall2); // chapter 0: map_wall2_1 is loaded
     GameUtil.setMapSprite(node, TypeId.wall1); // map_wall1_1 is not
     expect(sprite.spriteFrame?.name).toBe('map_wall2_1');
-    expect(warn).toHaveBeenCalledWith('[lookups] picture "map_wall1_1" is not loaded');
+    expectConsoleWarn('[lookups] picture "map_wall1_1" is not loaded');
   });
 
   it('gives the arena its own wall2 picture by suffix', () => {
@@ -124,7 +124,7 @@ describe('themed pictures', () => {
 
   it('logs instead of failing on a node without a sprite', () => {
     GameUtil.setMapSprite(new Node('bare'), TypeId.wall2);
-    expect(warn).toHaveBeenCalledWith('[lookups] node "bare" has no sprite for "map_wall2_1"');
+    expectConsoleWarn('[lookups] node "bare" has no sprite for "map_wall2_1"');
   });
 });
 
@@ -175,5 +175,6 @@ describe('kill counts of the chapter mode', () => {
     bindLookups(runState({ chapterIndex: 7 }), { LevelInfoConfigGuide: guide });
     expect(GameUtil.getLevelKillTotal(1, true)).toBe(6);
     expect(GameUtil.getLevelKillTotal(1)).toBe(0);
+    expectConsoleWarn('[lookups] chapter 7 has no level table');
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QUALIFYING_TIER_ENDS, QualifyingName } from '../../../../src/game/framework/tables/QualifyingName';
 import { QualifyMgr } from '../../../../src/game/framework/tables/QualifyMgr';
+import { expectConsoleWarn } from '../../../expectConsole';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -41,9 +42,10 @@ describe('tierInfo', () => {
   });
 
   it('reads a star count that is not a number as 0, with a console line', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn');
     expect(QualifyMgr.tierInfo(Number.NaN)).toEqual({ qualifyName: '倔强青铜III', qualifyNum: 0 });
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn('[ranked] star count NaN is not a number; read as 0');
   });
 
   it('names each of the 26 tiers once, counting down to I within a group', () => {

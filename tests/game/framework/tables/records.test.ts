@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameUtil } from '../../../../src/game/framework/tables/GameUtil';
 import { LevelRoomInfo } from '../../../../src/game/framework/tables/Records';
 import type { MonsterRow } from '../../../../src/game/framework/tables/Tables';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { readConfig } from './configTables';
 import { bindLookups, levelRow, runState, unbindLookups } from './lookupFixtures';
 
@@ -9,7 +10,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   bindLookups();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {
@@ -91,6 +92,7 @@ describe('record builders', () => {
   ])('answers nothing for %s, with a console line', (_what, build) => {
     expect(build()).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn(/^\[tables\] \w+ has no row/);
   });
 });
 
@@ -116,7 +118,8 @@ describe("a monster's bullet", () => {
     bindLookups(runState(), { MonsterStatus: monstersWith({ BulletID: 0, WeapaonID: 70, IsMelee: 0 }) });
     const m = GameUtil.makeMonsterRecord(5005)!;
     expect([m.WeapaonID, m.BulletID]).toEqual([70, 0]);
-    expect(warn).toHaveBeenCalledWith('[tables] weaponData has no row for id 2070');
+    expectConsoleWarn('[tables] weaponData has no row for id 2070');
+    expectConsoleWarn('[lookups] monster 5005 carries weapon 70, which has no bullet; it fires none');
   });
 
   it("is the shipped knife thrower's weapon bullet (weapon 2016)", () => {
@@ -148,11 +151,12 @@ describe('level-information rows', () => {
   it.each([-1, 4])('reads no table for chapter %i', (chapter) => {
     bindLookups(runState({ chapterIndex: chapter }), { LevelInfoConfig30: chapter0 });
     expect(GameUtil.getLevelRoomInfo(0)).toBeNull();
-    expect(warn).toHaveBeenCalledWith(`[lookups] chapter ${chapter} has no level table`);
+    expectConsoleWarn(`[lookups] chapter ${chapter} has no level table`);
   });
 
   it('answers nothing for a row past the end', () => {
     bindLookups(runState(), { LevelInfoConfig30: chapter0 });
     expect(GameUtil.getLevelRoomInfo(3)).toBeNull();
+    expectConsoleWarn('[lookups] the level table has no row 3');
   });
 });

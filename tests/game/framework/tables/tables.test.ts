@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tables } from '../../../../src/game/framework/tables/Tables';
+import { expectConsoleWarn } from '../../../expectConsole';
 import { bindShippedTables } from './configTables';
 
 let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   bindShippedTables();
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn');
 });
 
 afterEach(() => {
@@ -33,7 +34,7 @@ describe('rows found by id minus the first id', () => {
   it('finds bullet 4050 although 4031 to 4049 do not exist', () => {
     expect(Tables.bullet(4050)?.prefab).toBe('bullet50');
     expect(Tables.bullet(4031)).toBeNull();
-    expect(warn).toHaveBeenCalledWith('[tables] bulletData has no bullet 4031');
+    expectConsoleWarn('[tables] bulletData has no bullet 4031');
   });
 
   it('gives a weapon with bullet 0 no bullet, without a warning', () => {
@@ -65,6 +66,7 @@ describe('ids outside a table answer nothing and say so', () => {
   ])('%s', (_what, read) => {
     expect(read()).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
+    expectConsoleWarn(/^\[tables\] \w+ has no (row|bullet)/);
   });
 });
 
@@ -74,22 +76,24 @@ describe('tables that are missing or malformed', () => {
     expect(Tables.weapon(2001)).toBeNull();
     expect(Tables.bullet(4001)).toBeNull();
     expect(Tables.nickNames()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('[tables] table "weaponData" is not loaded');
+    expectConsoleWarn('[tables] table "weaponData" is not loaded');
+    expectConsoleWarn('[tables] table "bulletData" is not loaded');
+    expectConsoleWarn('[tables] table "nickNames" is not loaded');
   });
 
   it('refuses a list table that is not a list and a keyed table that is a list', () => {
     bindShippedTables({ weaponData: { 2001: {} }, bulletData: [] });
     expect(Tables.weapon(2001)).toBeNull();
     expect(Tables.bullet(4001)).toBeNull();
-    expect(warn).toHaveBeenCalledWith('[tables] table "weaponData" is not a list');
-    expect(warn).toHaveBeenCalledWith('[tables] table "bulletData" is not an object keyed by id');
+    expectConsoleWarn('[tables] table "weaponData" is not a list');
+    expectConsoleWarn('[tables] table "bulletData" is not an object keyed by id');
   });
 
   it('refuses a row out of order rather than answer the wrong character', () => {
     bindShippedTables({ CharacterStatus: [{ ID: 1001 }, { ID: 1003 }, { ID: 1002 }] });
     expect(Tables.character(1001)?.ID).toBe(1001);
     expect(Tables.character(1002)).toBeNull();
-    expect(warn).toHaveBeenCalledWith(
+    expectConsoleWarn(
       '[tables] CharacterStatus: the row at position 1 is not id 1002; the table is out of order',
     );
   });
@@ -98,6 +102,7 @@ describe('tables that are missing or malformed', () => {
     let loaded: unknown;
     Tables.bind((name) => (name === 'weaponData' ? loaded : undefined));
     expect(Tables.weapon(2001)).toBeNull();
+    expectConsoleWarn('[tables] table "weaponData" is not loaded');
     loaded = [{ ID: 2001, Name: '左轮手枪' }];
     expect(Tables.weapon(2001)?.Name).toBe('左轮手枪');
   });

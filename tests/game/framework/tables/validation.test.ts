@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GameUtil } from '../../../../src/game/framework/tables/GameUtil';
 import type {
   BulletRow,
@@ -10,6 +10,7 @@ import type {
 } from '../../../../src/game/framework/tables/Tables';
 import { Tables } from '../../../../src/game/framework/tables/Tables';
 import { BULLET_PREFABS } from '../../../../tools/tables/bullets';
+import { consoleLines } from '../../../expectConsole';
 import { bindShippedTables, readConfig } from './configTables';
 
 /*
@@ -41,7 +42,6 @@ const range = (from: number, to: number): number[] =>
 
 beforeEach(() => {
   bindShippedTables();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 function expectIds(rows: readonly object[], field: string, first: number, count: number) {
@@ -434,7 +434,7 @@ describe('MonsterStatus', () => {
         expect(Object.hasOwn(bullets, String(bullet)), `${m.ID} fires ${bullet}`).toBe(true);
       else expect(bullet, `${m.ID}`).toBe(0);
     }
-    expect(console.warn).not.toHaveBeenCalled();
+    expect(consoleLines('warn')).toEqual([]);
   });
 
   it('gives the thrusting and swinging monsters a weapon to swing', () => {
