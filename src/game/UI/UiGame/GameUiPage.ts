@@ -36,6 +36,8 @@ export class GameUiPage extends UIPage {
     // The displays are pinned to the screen's edges: a zoom would stretch them out of place, and a
     // heads-up display that grows in at every room is noise.
     this._isZoom = false;
+    // Set before the page shows, so its edge pins align at this scale from the start.
+    this._ui?.setScale(this.scale);
     this.node_uiLabelCoin = this._ui?.getChildByName('uiLabelCoin') ?? null;
     this._label_coin = this.node_uiLabelCoin?.getChildByName('label')?.getComponent(Label) ?? null;
     // The first tutorial panel comes with the tutorial.
