@@ -115,6 +115,16 @@ describe('the pause panel', () => {
     expect(DataMgr.inst.CoinCount).toBe(saved);
   });
 
+  it('leaves a pause it did not make alone when a page opening closes it unopened', () => {
+    tap(uiNode(`${HUD}/btn_pause`));
+    tap(button('btn_rause'));
+    // Something else stops the game (a video over it, say); a page opening closes every panel.
+    director.pause();
+    UIMgr.inst.closeAllUI();
+    expect(director.isPaused()).toBe(true);
+    director.resume();
+  });
+
   it('says what its two buttons and its warning read', () => {
     tap(uiNode(`${HUD}/btn_pause`));
     const text = (path: string) => uiNode(`pausePanel/ui/${path}`).getComponent(Label)!;

@@ -19,12 +19,23 @@ export class PausePanel extends UIPage {
     this.bindButtons(['btn_home', 'btn_rause']);
   }
 
+  /** Whether the game stands still because of this panel (and not of something else that paused it). */
+  private _hasPaused = false;
+
   override onPageOpen(): void {
+    this._hasPaused = true;
     director.pause();
   }
 
   override onPageClose(): void {
-    // However the panel goes (a page opening closes it too), the game must not stay frozen.
+    // However the panel goes (a page opening closes it too), the game must not stay frozen by it;
+    // a page opening also closes this panel when it is not open, and then resumes nothing.
+    this._resume();
+  }
+
+  private _resume(): void {
+    if (!this._hasPaused) return;
+    this._hasPaused = false;
     director.resume();
   }
 
@@ -32,12 +43,12 @@ export class PausePanel extends UIPage {
     AudioMgr.inst.playClickSound();
     switch (event.target.name) {
       case 'btn_home':
-        director.resume();
+        this._resume();
         // The abandoned run leaves its coins behind: nothing is banked on the way out.
         SceneMgr.inst.changeScene(HOME_SCENE, () => UIMgr.inst.openPage(PageName.LobbyPage));
         break;
       case 'btn_rause':
-        director.resume();
+        this._resume();
         messageMgr?.pausePanelAdHook();
         UIMgr.inst.closePanel(PanelName.PausePanel);
         break;
