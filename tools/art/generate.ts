@@ -6,6 +6,7 @@ import { effectArt } from './effects';
 import { fighterEffectArt } from './fighterEffects';
 import { fighterArt } from './fighters';
 import { hudArt } from './hud';
+import { monsterArt } from './monsters';
 import { palette } from './palette';
 import { portalArt } from './portal';
 import { roomArt } from './rooms';
@@ -34,5 +35,7 @@ export function generateArt(): Record<string, string> {
     ...fighterEffectArt(),
     ...weaponArt(),
     ...bulletArt(),
+    // The monsters, their weapons and status overlays.
+    ...monsterArt(),
   };
 }

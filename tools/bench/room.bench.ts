@@ -32,6 +32,7 @@ import {
   RigidBody,
 } from '../../src/engine/physics';
 import { AI_MONSTERS, runAiRoom } from './aiRoom';
+import { FIGHT_MONSTERS, runFightRoom } from './fightRoom';
 import { GAME_BULLETS, runGameRoom } from './gameRoom';
 import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
 
@@ -442,6 +443,28 @@ async function main(): Promise<void> {
       `fewest live ${game.minLive}, bodies ${game.bodies}`,
   );
 
+  // The fight room: the fighter firing at monsters that chase it with their brains along A* paths.
+  const fight = await runFightRoom(WARMUP_FRAMES, FRAMES);
+  const fo = stats(fight.frameMs);
+  const sum = (a: number[]) => a.reduce((x, y) => x + y, 0);
+  const total = sum(fight.frameMs);
+  console.log('');
+  console.log(`fight room: the fighter firing at ${FIGHT_MONSTERS} monsters chasing it on A* paths`);
+  console.log(`                 median     p99    mean   (ms/frame)`);
+  console.log(`fight frame    ${fmt(fo.median)} ${fmt(fo.p99)} ${fmt(fo.mean)}`);
+  console.log(`bare planck    ${fmt(ba.median)} ${fmt(ba.p99)} ${fmt(ba.mean)}`);
+  console.log(`fight / bare   ${fmt(fo.median / ba.median)}   (median; target at most 1.2)`);
+  console.log(`fight p99 / its median ${fmt(fo.p99 / fo.median)}   (target at most 2)`);
+  const ai = stats(fight.aiMs);
+  const path = stats(fight.pathMs);
+  console.log(`  AI           ${fmt(ai.median)} ${fmt(ai.p99)} ${fmt(ai.mean)}`);
+  console.log(`  path search  ${fmt(path.median)} ${fmt(path.p99)} ${fmt(path.mean)}`);
+  console.log(
+    `share of the frame: AI ${((100 * sum(fight.aiMs)) / total).toFixed(1)} %, ` +
+      `path search ${((100 * sum(fight.pathMs)) / total).toFixed(1)} % ` +
+      `(${fight.searches} searches, ${(fight.searches / FRAMES).toFixed(2)} a frame); ${fight.kills} monsters killed and replaced`,
+  );
+
   // The same room with the in-run screen shown and hidden in turn, 30 frames at a time.
   const withHud = await runGameRoom(WARMUP_FRAMES, 2 * FRAMES, true);
   const hudOn = stats(withHud.hudOnMs);
@@ -461,10 +484,10 @@ async function main(): Promise<void> {
   );
 
   // The AI of a fight room alone: trees, path following and searches of 30 monsters.
-  const ai = runAiRoom(WARMUP_FRAMES, FRAMES);
-  const af = stats(ai.frameMs);
-  const as = stats(ai.searchMs);
-  const searchShare = ai.searchMs.reduce((a, b) => a + b, 0) / ai.frameMs.reduce((a, b) => a + b, 0);
+  const aiRoom = runAiRoom(WARMUP_FRAMES, FRAMES);
+  const af = stats(aiRoom.frameMs);
+  const as = stats(aiRoom.searchMs);
+  const searchShare = aiRoom.searchMs.reduce((a, b) => a + b, 0) / aiRoom.frameMs.reduce((a, b) => a + b, 0);
   console.log('');
   console.log(
     `ai room: ${AI_MONSTERS} monsters' trees and path following chasing a running player (no bodies)`,
@@ -477,7 +500,7 @@ async function main(): Promise<void> {
   );
   console.log(
     `ai: p99 / median ${(af.p99 / af.median).toFixed(2)}, path search ${(100 * searchShare).toFixed(0)} % of the ai frame, ` +
-      `${ai.searches} searches (${(ai.searches / FRAMES).toFixed(2)} a frame, at most ${ai.maxSearchesInFrame}), ${ai.attacks} attacks`,
+      `${aiRoom.searches} searches (${(aiRoom.searches / FRAMES).toFixed(2)} a frame, at most ${aiRoom.maxSearchesInFrame}), ${aiRoom.attacks} attacks`,
   );
 }
 

@@ -450,6 +450,8 @@ function bridgeItems(): LayoutItem[] {
   for (const y of [-202.5, 135]) {
     for (let k = 0; k < 15; k++) items.push(item(TypeId.wall1, 945 + CELL * k, y));
   }
+  // The corridor's far end is shut: a fighter out of the exit door can never walk off the map.
+  for (let y = -135; y <= 67.5; y += CELL) items.push(item(TypeId.wall1, 945 + CELL * 15, y));
   return items;
 }
 

@@ -14,7 +14,13 @@ import { type WeaponComponent, WeaponMgr } from '../Weapon/WeaponMgr';
 import { PassiveEffectState } from './ActorEnums';
 import { ActorComponent, type PlayerControl } from './ActorServices';
 import { CharacterEffectMgr } from './CharacterEffectMgr';
-import { CharacterState, PassiveEffect, type PlayerInfo, type WeaponGameInfo } from './CharacterInfo';
+import {
+  CharacterState,
+  FRAMES_PER_SECOND,
+  PassiveEffect,
+  type PlayerInfo,
+  type WeaponGameInfo,
+} from './CharacterInfo';
 import { CharacterOperatMgr } from './CharacterOperatMgr';
 
 /** Weapon ids are 2000 + the number of their prefab ("weapon" + n). */
@@ -32,6 +38,41 @@ export const TREE_DAMAGE = 20;
 export const REVIVE_BONUS = 0.2;
 /** Seconds of shield after a revive. */
 export const REVIVE_SHIELD_SECONDS = 2;
+/** Seconds of freeze, petrify, stun, bind and the life-steal glow. */
+export const STATUS_SECONDS = 2;
+export const UP_SPEED_SECONDS = 3;
+export const DOWN_SPEED_SECONDS = 2;
+export const OUTBREAK_SECONDS = 3;
+export const ADD_VAMPIRE_SECONDS = 8;
+/** What each status adds to the speed factor `isAddSpeed`. */
+export const INVINCIBLE_SPEED = 1;
+export const UP_SPEED = 0.5;
+export const DOWN_SPEED = -0.5;
+export const ADD_VAMPIRE = 0.2;
+/** Periods of the passives, seconds. */
+export const SHIELD_PERIOD = 10;
+export const OUTBREAK_PERIOD = 10;
+export const SUSANOO_PERIOD = 15;
+/** Frames until the next sword-draw strike; the damage share the state keeps off. */
+export const SWORD_DRAW_FRAMES = 120;
+export const SUSANOO_DEFENSE = 0.5;
+const HALF = 0.5;
+/** The fighters' status overlays and their animations. */
+export const FighterOverlay = {
+  frozen: 'effect_frozen',
+  petrified: 'effect_shihua',
+  vertigo: 'effect_xuanyun',
+  vampire: 'effect_xixue',
+  invincible: 'effect_invincible',
+  speed: 'effect_changeSpeed',
+  swordDraw: 'effect_badaozan',
+} as const;
+const OVERLAY_ONCE = 'newAnimation';
+const INVINCIBLE_ANIMATION = 'invincible';
+const SPEED_UP_ANIMATION = 'speedUp';
+const SPEED_DOWN_ANIMATION = 'speedDown';
+const SWORD_DRAW_IDLE = 'daiji';
+const SWORD_DRAW_STRIKE = 'gongji';
 /** The shield's overlay, looping while the shield lasts. */
 export const SHIELD_OVERLAY = 'effect_hudun';
 export const SHIELD_OVERLAY_ANIMATION = 'newAnimation';
@@ -44,6 +85,7 @@ const PLAYER_DIED: GameMessage = { type: MessageName.playerDiedEvent };
 /** What the control component asks of its behaviour partner; each operation is optional until it exists. */
 interface FighterOperat extends CharacterOperatMgr {
   initTarget?(control: CharacterManager): void;
+  offMove?(): void;
   playHitFlash?(): void;
   clearSummons?(): void;
 }
@@ -496,8 +538,63 @@ export class CharacterManager extends Component implements PlayerControl {
     this.scheduleOnce(this._endShield, seconds);
   }
 
-  /** Applies a timed status. The fighters' timed statuses come with their own module; until then none takes. */
-  changeCharacterState(_state: PassiveEffectState): void {}
+  /**
+   * Applies the timed status `state`. Each status owns its flag, its part
+   * of the speed and its pending end: a repeated request restarts the full
+   * time from the latest one, and no status's end clears another's flag.
+   * Kinds without an effect on fighters do nothing.
+   */
+  changeCharacterState(state: PassiveEffectState): void {
+    switch (state) {
+      case PassiveEffectState.Frozen:
+        this.playFrozen();
+        break;
+      case PassiveEffectState.Petrochemical:
+        this.characterOpearat?.offMove?.();
+        this.state.isPetrochemical = true;
+        this._timed(FighterOverlay.petrified, this._offPetrified, STATUS_SECONDS);
+        break;
+      case PassiveEffectState.Vertigo:
+        this.characterOpearat?.offMove?.();
+        this.state.isVertigo = true;
+        this._timed(FighterOverlay.vertigo, this._offVertigo, STATUS_SECONDS);
+        break;
+      case PassiveEffectState.Vampire:
+        this.characterEffectMgr?.playAnimatWithName(FighterOverlay.vampire, OVERLAY_ONCE, 1);
+        this._restart(this._offVampire, STATUS_SECONDS);
+        break;
+      case PassiveEffectState.Shield:
+        this.shieldForTime(this._skillSeconds());
+        break;
+      case PassiveEffectState.Invincible:
+        this.state.isInvincible = true;
+        this._speeds.invincible = INVINCIBLE_SPEED;
+        this._applySpeed();
+        this._showInvincible();
+        this._restart(this._offInvincible, STATUS_SECONDS);
+        break;
+      case PassiveEffectState.Imprisoned:
+        this.imprisonForTime(STATUS_SECONDS);
+        break;
+      case PassiveEffectState.UpSpeed:
+        this.onUpSpeed();
+        break;
+      case PassiveEffectState.DownSpeed:
+        this.onDownSpeed();
+        break;
+      case PassiveEffectState.AddVampire:
+        this.onAddVampire();
+        break;
+      case PassiveEffectState.Outbreak:
+        this._outbreak = true;
+        this._showInvincible();
+        this._restart(this._offOutbreak, OUTBREAK_SECONDS);
+        this.onUpSpeed();
+        break;
+      default:
+        break;
+    }
+  }
 
   /** Whether the fighter may move by its own will. */
   getCanMove(): boolean {
@@ -505,11 +602,241 @@ export class CharacterManager extends Component implements PlayerControl {
     return !(s.isFrozen || s.isPetrochemical || s.isVertigo || s.isImprisoned);
   }
 
-  /** Recomputes the low-health attack bonus; it comes with the fighters' passive skills. */
-  onSkillAngerForce(): void {}
+  playFrozen(): void {
+    this.state.isFrozen = true;
+    this.characterOpearat?.offMove?.();
+    this._timed(FighterOverlay.frozen, this._offFrozen, STATUS_SECONDS);
+  }
 
-  /** Starts the run's periodic passive skills; they come with the fighters' passive skills. */
-  startPassiveSkills(): void {}
+  offPlayFrozen(): void {
+    this.state.isFrozen = false;
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.frozen);
+  }
+
+  imprisonForTime(seconds: number): void {
+    this.state.isImprisoned = true;
+    this._restart(this._offImprison, seconds);
+  }
+
+  offImprison(): void {
+    this.state.isImprisoned = false;
+  }
+
+  onUpSpeed(): void {
+    this.playUpSpeed();
+    this._speeds.up = UP_SPEED;
+    this._applySpeed();
+    this._restart(this._offUpSpeed, UP_SPEED_SECONDS);
+  }
+
+  playUpSpeed(): void {
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.speed, SPEED_UP_ANIMATION, 0);
+  }
+
+  /** The speed-up ends: its part of the speed goes; an invincibility running meanwhile stays. */
+  offUpSpeed(): void {
+    this._speeds.up = 0;
+    this._applySpeed();
+    this._refreshSpeedOverlay();
+  }
+
+  onDownSpeed(): void {
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.speed, SPEED_DOWN_ANIMATION, 0);
+    this._speeds.down = DOWN_SPEED;
+    this._applySpeed();
+    this._restart(this._offDownSpeed, DOWN_SPEED_SECONDS);
+  }
+
+  offDownSpeed(): void {
+    this._speeds.down = 0;
+    this._applySpeed();
+    this._refreshSpeedOverlay();
+  }
+
+  offInvincible(): void {
+    this.state.isInvincible = false;
+    this._speeds.invincible = 0;
+    this._applySpeed();
+    this._refreshInvincibleOverlay();
+  }
+
+  /** The life-steal bonus for 8 s; a second request restarts the 8 s. */
+  onAddVampire(): void {
+    this.passoveisVampire = ADD_VAMPIRE;
+    this._restart(this._offAddVampire, ADD_VAMPIRE_SECONDS);
+  }
+
+  offAddVampire(): void {
+    this.passoveisVampire = 0;
+  }
+
+  offPlayShield(): void {
+    this._endShield();
+  }
+
+  offShieldTime(): void {
+    this.state.isShield = false;
+  }
+
+  changeCharacterShieded(): void {
+    this.changeCharacterState(PassiveEffectState.Shield);
+  }
+
+  triggerOutbreak(): void {
+    this.changeCharacterState(PassiveEffectState.Outbreak);
+  }
+
+  /** Every 10 s a shield; a second call restarts the period rather than doubling it. */
+  onSkillShielded(): void {
+    this.unschedule(this._periodicShield);
+    this.schedule(this._periodicShield, SHIELD_PERIOD);
+  }
+
+  onSkillOutbreak(): void {
+    this.unschedule(this._periodicOutbreak);
+    this.schedule(this._periodicOutbreak, OUTBREAK_PERIOD);
+  }
+
+  onSkillSusanoo(): void {
+    this.unschedule(this._periodicSusanoo);
+    this.schedule(this._periodicSusanoo, SUSANOO_PERIOD);
+  }
+
+  /** With anger force the attack follows the missing hit points: each percent missing adds a percent of the base. */
+  onSkillAngerForce(): void {
+    const info = this.characterInfo;
+    if (!this.passiveEffect.isAngerForce || !info || info.MaxHp <= 0) return;
+    info.Ack = Math.floor(((info.MaxHp - info.Hp) / info.MaxHp) * info.FirstAck) + info.FirstAck;
+  }
+
+  /** The sword-draw state: a strike ready, double attack, half damage taken, for the skill's duration. */
+  changeCharacterBdzState(): void {
+    const info = this.characterInfo;
+    this.state.isBazhanZhan = 0;
+    this.state.isDefense = SUSANOO_DEFENSE;
+    if (info) info.Ack = 2 * info.FirstAck;
+    this.playBadaoZhan();
+    this._restart(this._offBdz, this._skillSeconds());
+  }
+
+  offBdzState(): void {
+    const info = this.characterInfo;
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.swordDraw);
+    if (info) info.Ack = info.FirstAck;
+    this.state.isBazhanZhan = -1;
+    this.state.isDefense = 0;
+  }
+
+  playBadaoZhan(): void {
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.swordDraw, SWORD_DRAW_IDLE, 0);
+  }
+
+  playBadaoZhanAck(): void {
+    this.state.isBazhanZhan = SWORD_DRAW_FRAMES;
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.swordDraw, SWORD_DRAW_STRIKE, 1);
+    this._restart(this._idleBadaoZhan, 1);
+  }
+
+  setBaseAck(value: number): void {
+    const info = this.characterInfo;
+    if (!info) return;
+    info.FirstAck = value;
+    info.Ack = value;
+  }
+
+  /** The chapter mode's passives carry from room to room; their schedules start again on the new fighter. */
+  startPassiveSkills(): void {
+    if (GameMgr.inst.GameType !== GameType.Normal) return;
+    const p = this.passiveEffect;
+    if (p.isSusanoo) {
+      const r = rng.next();
+      console.log('[fighter] the sword-draw passive starts');
+      this.onSkillSusanoo();
+      if (r < HALF) this.changeCharacterBdzState();
+    }
+    if (p.isShielded) {
+      const r = rng.next();
+      console.log('[fighter] the shield passive starts');
+      this.onSkillShielded();
+      if (r < HALF) this.changeCharacterShieded();
+    }
+    if (p.isOutbreak) {
+      const r = rng.next();
+      console.log('------changeCharacterOutbreak------');
+      if (r < HALF) this.triggerOutbreak();
+      this.onSkillOutbreak();
+    }
+    if (p.isAngerForce) {
+      rng.next();
+      console.log('------onSkillAngerForce------');
+      this.onSkillAngerForce();
+    }
+  }
+
+  private _skillSeconds(): number {
+    return (this.characterInfo?.SkillDuration ?? 0) / FRAMES_PER_SECOND;
+  }
+
+  /** Shows `overlay` and moves `end` to `seconds` from now. */
+  private _timed(overlay: string, end: () => void, seconds: number): void {
+    this.characterEffectMgr?.playAnimatWithName(overlay);
+    this._restart(end, seconds);
+  }
+
+  private _restart(end: () => void, seconds: number): void {
+    this.unschedule(end);
+    this.scheduleOnce(end, seconds);
+  }
+
+  /** The speed is the sum of what the running statuses add. */
+  private _applySpeed(): void {
+    const v = this._speeds;
+    this.state.isAddSpeed = v.invincible + v.up + v.down;
+  }
+
+  private _showInvincible(): void {
+    this.characterEffectMgr?.playAnimatWithName(FighterOverlay.invincible, INVINCIBLE_ANIMATION, 0);
+  }
+
+  private _refreshInvincibleOverlay(): void {
+    if (!this.state.isInvincible && !this._outbreak)
+      this.characterEffectMgr?.offAnimatWithName(FighterOverlay.invincible);
+  }
+
+  private _refreshSpeedOverlay(): void {
+    const v = this._speeds;
+    if (v.up === 0 && v.down === 0) this.characterEffectMgr?.offAnimatWithName(FighterOverlay.speed);
+    else if (v.up === 0)
+      this.characterEffectMgr?.playAnimatWithName(FighterOverlay.speed, SPEED_DOWN_ANIMATION, 0);
+  }
+
+  private readonly _speeds = { invincible: 0, up: 0, down: 0 };
+  private _outbreak = false;
+  private readonly _offFrozen = (): void => this.offPlayFrozen();
+  private readonly _offPetrified = (): void => {
+    this.state.isPetrochemical = false;
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.petrified);
+  };
+  private readonly _offVertigo = (): void => {
+    this.state.isVertigo = false;
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.vertigo);
+  };
+  private readonly _offVampire = (): void =>
+    this.characterEffectMgr?.offAnimatWithName(FighterOverlay.vampire);
+  private readonly _offInvincible = (): void => this.offInvincible();
+  private readonly _offOutbreak = (): void => {
+    this._outbreak = false;
+    this._refreshInvincibleOverlay();
+  };
+  private readonly _offImprison = (): void => this.offImprison();
+  private readonly _offUpSpeed = (): void => this.offUpSpeed();
+  private readonly _offDownSpeed = (): void => this.offDownSpeed();
+  private readonly _offAddVampire = (): void => this.offAddVampire();
+  private readonly _offBdz = (): void => this.offBdzState();
+  private readonly _idleBadaoZhan = (): void => this.playBadaoZhan();
+  private readonly _periodicShield = (): void => this.changeCharacterShieded();
+  private readonly _periodicOutbreak = (): void => this.triggerOutbreak();
+  private readonly _periodicSusanoo = (): void => this.changeCharacterBdzState();
 
   // ------------------------------------------------------------------ helpers
 

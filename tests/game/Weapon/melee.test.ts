@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, getComponentClass, Node, registerComponent } from '../../../src/engine';
 import type { MonsterManager } from '../../../src/game/Character/ActorServices';
 import { CharacterManager } from '../../../src/game/Character/CharacterManager';
+import { MonsterControl } from '../../../src/game/Character/Monster/MonsterControl';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { ClipName } from '../../../src/game/framework/managers/AudioMgr';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import { angleOff, inHalfCircle } from '../../../src/game/Weapon/meleeReach';
 import type { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
+import { allowConsole } from '../../expectConsole';
 import { arm, buildRange, type FakeCarrier, freshWeapons, type Range, run } from './fixture';
 
 // The arc is drawn by the effects manager of the game root; here it is only seen.
@@ -30,10 +32,18 @@ class Flower extends Component {
     this.took.push(damage);
   }
 }
-// The actors' own components take these names once they exist; until then these stand in.
-for (const name of ['MonsterControl', 'BossControl']) {
-  if (!getComponentClass(name)) registerComponent(name, class extends Target {});
+// The boss's own component takes its name once it exists; until then this stands in.
+if (!getComponentClass('BossControl')) registerComponent('BossControl', class extends Target {});
+/** A monster that keeps its hits: the weapons find it as the monsters' control component. */
+class MonsterTarget extends MonsterControl {
+  readonly took: [number, unknown][] = [];
+  override WeaponSpecialAck(damage: number, attacker: unknown): void {
+    this.took.push([damage, attacker]);
+  }
 }
+registerComponent('MonsterTarget', MonsterTarget);
+// The blades' targets are bare nodes: a monster without its record says so as it joins.
+beforeEach(() => allowConsole('error', /^\[monster\] ".*" joined the room without a record$/));
 if (!getComponentClass('CharacterFlower')) registerComponent('CharacterFlower', Flower);
 
 describe('the half-circle of a blade', () => {
@@ -90,7 +100,7 @@ describe('a held blade', () => {
     const monsters: Node[] = [];
     GameMgr.inst.MonsterMgr = { Array_Monster: monsters } as unknown as MonsterManager;
     const { weapon } = arm<WeaponMeleeNoneXuli>(range, 2028);
-    const foe = place(getComponentClass('MonsterControl') as never, 'm', 100, 0, monsters) as Target;
+    const foe = place(MonsterTarget as never, 'm', 100, 0, monsters) as Target;
     const swings: number[] = [];
     const strikes: number[] = [];
     weapon.onAck();
@@ -145,19 +155,13 @@ describe('a held blade', () => {
     } as never;
     const { weapon, carrierNode } = arm<WeaponMeleeNoneXuli>(range, 2028, 300, 300);
     carrierNode.scaleX = -1; // facing left: aim 180 - 0
-    const near = place(getComponentClass('MonsterControl') as never, 'near', 100, 300, monsters) as Target;
-    const behind = place(
-      getComponentClass('MonsterControl') as never,
-      'behind',
-      400,
-      300,
-      monsters,
-    ) as Target;
+    const near = place(MonsterTarget as never, 'near', 100, 300, monsters) as Target;
+    const behind = place(MonsterTarget as never, 'behind', 400, 300, monsters) as Target;
     const boss = place(getComponentClass('BossControl') as never, 'boss', 300, 100, monsters) as Target;
     const flower = place(Flower, 'flower', 200, 350, monsters);
     place(Flower, 'box in', 150, 300, boxes);
     place(Flower, 'box out', 600, 300, boxes);
-    const gone = place(getComponentClass('MonsterControl') as never, 'gone', 150, 300, monsters) as Target;
+    const gone = place(MonsterTarget as never, 'gone', 150, 300, monsters) as Target;
     gone.node.destroy();
     weapon.onAck();
     run(range, 13);
@@ -206,7 +210,7 @@ describe('a held blade', () => {
   it('lands a swing released half-way, and a kill on the way spares none of the others', () => {
     const monsters: Node[] = [];
     GameMgr.inst.MonsterMgr = { Array_Monster: monsters } as unknown as MonsterManager;
-    const Monster = getComponentClass('MonsterControl') as unknown as new () => Target;
+    const Monster = MonsterTarget as unknown as new () => Target;
     // Killed by the blow: it leaves the monster list at once, as a dying monster does.
     class Dying extends Monster {
       override WeaponSpecialAck(damage: number, attacker: unknown): void {

@@ -1,4 +1,5 @@
 import { Collider, Component, type Node, registerComponent } from '../../../engine';
+import { GameType } from '../../framework/constants/Enums';
 import { EventMgr } from '../../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../../framework/messages/MessageNames';
 import { GameMgr } from '../../framework/modes/GameMgr';
@@ -16,8 +17,14 @@ interface ColliderLike {
  * A room door. A door with `isFirstOpen` set starts open, tells the mode
  * controller when the player touches it (`enterDoorEvent`), shuts behind
  * the player once the player is inside the room, and opens again when the
- * room's waves are done. A door with the flag cleared (the entrance) is shut
- * for good and says nothing.
+ * level mode announces its next layer. A door with the flag cleared (the
+ * entrance) is shut for good and says nothing.
+ *
+ * A chapter room's doors stay shut once its fight has begun: the portal
+ * leads on. The chapter's cleared-waves announcement carries the same
+ * string as the next-layer one, and an exit door reopened by it let the
+ * fighter walk out into the corridor, where a touch from outside shut the
+ * door with the portal inside.
  *
  * An open door lets the player through (its colliders are sensors); a shut
  * one stops the player like a wall.
@@ -66,8 +73,8 @@ export class Door extends Component {
   _onMessageHandler(msg: GameMessage): void {
     if (!this.isFirstOpen) return;
     switch (msg.type) {
-      case MessageName.wavesClearedEvent:
-        this._setOpen(true);
+      case MessageName.Game_Init_NextLayer:
+        if (GameMgr.inst.GameType !== GameType.Normal) this._setOpen(true);
         break;
       case MessageName.enterDoorEvent: {
         const run = GameMgr.inst;

@@ -1,7 +1,6 @@
 import {
   Component,
   director,
-  getComponentClass,
   type Node,
   Prefab,
   physics,
@@ -11,24 +10,22 @@ import {
   SpriteFrame,
   Vec3,
 } from '../../../engine';
-import {
-  ActorComponent,
-  actorFactories,
-  type MonsterControl,
-  type PlayerControl,
-  type SkillManager,
-} from '../../Character/ActorServices';
-import { showBossWarning } from '../../Game/bossWarning';
+import type { PlayerControl, SkillManager } from '../../Character/ActorServices';
 import { Door } from '../../Game/Object/Door';
 import { RoomType } from '../constants/Enums';
 import { PanelName } from '../constants/UiNames';
 import { AudioMgr } from '../managers/AudioMgr';
-import { getEffectMgr } from '../managers/EffectMgr';
 import { ResMgr } from '../managers/ResMgr';
 import { UIMgr } from '../managers/UIMgr';
 import { UI_CLASSES } from '../managers/uiClasses';
 import { EventMgr } from '../messages/EventMgr';
 import { type GameMessage, MessageName } from '../messages/MessageNames';
+import {
+  ActorPrefab,
+  ActorSpawner,
+  FIRST_BOSS_ID,
+  MONSTER_NODE_NAME as SPAWNED_MONSTER_NAME,
+} from '../rooms/ActorSpawner';
 import { LayoutTableName } from '../rooms/LayoutTables';
 import { CELL_SIZE, MapCells, ROOM_ORIGIN } from '../rooms/MapCells';
 import { MAP_BG_PREFIX, RoomLayout, RoomPrefab } from '../rooms/RoomLayout';
@@ -57,17 +54,13 @@ const BACKGROUND_Z = -10;
 const DOOR_Z = 1;
 const PORTAL_Z = 1000;
 const FRONT_Z = 2000;
-const SHADOW_Z = -1;
-const MONSTER_SHADOW_RAISE = 20;
 
 /** A monster room is one whole-room layout when a draw lies above this (else four quarter layouts). */
 const WHOLE_ROOM_CHANCE_ABOVE = 0.6;
 const BOSS_LAYOUT = '0';
 
-const FIRST_MONSTER_ID = 5000;
-const FIRST_BOSS_ID = 5017;
-const CHARACTER_ID_BASE = 1000;
-const DEFAULT_CHARACTER_ID = 1001;
+/** Draws of a theme monster for one spawn cell before the cell stays empty. */
+const MONSTER_DRAWS = 3;
 
 /** The boss's death: the clock runs at half speed, physics stands still, for 1 s of the slowed clock. */
 const BOSS_SLOW_SCALE = 0.5;
@@ -86,17 +79,11 @@ export const ChapterPrefab = {
   portal: 'game_transfer',
   specialEvent: 'specialEventNode',
   roadSigns: ['guide_image_roadsign', 'guide_dragon_roadsign'],
-  /** The character prefabs: this prefix and the character id − 1000. */
-  characterPrefix: 'character',
-  /** Stands in for a character whose prefab is not there. */
-  playerShadow: 'shadow_player',
-  monsterPrefix: 'monster',
-  monsterShadow: 'shadow_monster',
-  healthBar: 'uicharacterHp',
+  ...ActorPrefab,
 } as const;
 
 /** The name given to monster nodes. */
-export const MONSTER_NODE_NAME = 'monster';
+export const MONSTER_NODE_NAME = SPAWNED_MONSTER_NAME;
 
 /**
  * Runs one room of a chapter run. The game manager adds a new one to every
@@ -122,6 +109,9 @@ export class NormalModelCtr extends Component {
   _cur_wave_monster = 0;
   /** Lays the room out into the run state: grid, layouts' objects and spawn cells. */
   readonly _rooms = new RoomLayout(GameMgr.inst);
+
+  /** Makes the room's player, monsters and boss. */
+  readonly _spawner = new ActorSpawner('chapter');
 
   private _built = false;
   private _fightStarted = false;
@@ -320,121 +310,94 @@ export class NormalModelCtr extends Component {
   /** Creates the player at `p` (a position on the playfield) and announces it. */
   _initPlayerWithPos(p: { x: number; y: number }): Node | null {
     const run = this._run;
-    const characterId = run.runCharacterId > CHARACTER_ID_BASE ? run.runCharacterId : DEFAULT_CHARACTER_ID;
-    const node = this._spawn(`${ChapterPrefab.characterPrefix}${characterId - CHARACTER_ID_BASE}`);
-    if (!node) return null;
-    node.setPosition(p.x, p.y);
-    getEffectMgr()?.playBornEffect(p);
-    const info = GameUtil.getCharacterInfoWithId(characterId);
-    const owned = DataMgr.inst.getCharacterInfoById(characterId);
-    if (info && owned) info.Lv = owned.Lv;
-    node.group = 'selfcharacter';
-    const player = this._addActor<PlayerControl>(node, ActorComponent.CharacterManager);
-    this._player = player;
-    if (player) {
-      this._characterSkillManager = actorFactories().makeSkillManager(player);
-      const carried = run.carriedPlayerInfo as PlayerControl['characterInfo'];
-      player.characterInfo =
-        !run.IsNormalNewGame && carried ? carried : actorFactories().makePlayerInfo({ isSelf: true, info });
-    }
-    run.fighterList.push(node);
-    this._addToField(node);
-    run.playerNode = node;
+    const carried = run.carriedPlayerInfo as PlayerControl['characterInfo'];
+    const made = this._spawner.spawnPlayer(p, { carried: !run.IsNormalNewGame && carried ? carried : null });
+    if (!made) return null;
+    this._player = made.control;
+    this._characterSkillManager = made.skillManager;
     console.log(`[chapter] the player stands at (${p.x}, ${p.y})`);
-    EventMgr.inst.Emit({ type: MessageName.Init_Player_Complete, target_node: node });
-    const shadow = this._spawn(ChapterPrefab.playerShadow);
-    if (shadow) node.addChild(shadow, SHADOW_Z);
-    this._initCharacterHp(node);
-    return node;
-  }
-
-  /** The health bar over `target`, on the playfield in front of the room. */
-  private _initCharacterHp(target: Node): void {
-    const bar = this._spawn(ChapterPrefab.healthBar);
-    if (!bar) return;
-    const hp = bar.getComponent('UICharacterHp') as { target?: Node | null } | null;
-    if (hp) hp.target = target;
-    this._addToField(bar, FRONT_Z);
+    EventMgr.inst.Emit({ type: MessageName.Init_Player_Complete, target_node: made.node });
+    return made.node;
   }
 
   /** One monster of the run's theme at `p`; answers whether it was placed. */
   _initMonsterWithPos(p: { x: number; y: number }): boolean {
-    const run = this._run;
-    const id = GameUtil.drawThemeMonster();
-    const n = id - FIRST_MONSTER_ID;
-    if (n < 1) return false;
-    const node = this._spawn(`${ChapterPrefab.monsterPrefix}${n}`);
-    if (!node) return false;
-    node.name = MONSTER_NODE_NAME;
-    node.setPosition(p.x, p.y);
-    getEffectMgr()?.playBornEffect(p);
-    node.group = 'othercharacter';
-    const control = this._addActor<MonsterControl>(node, ActorComponent.MonsterControl);
-    const record = GameUtil.makeMonsterRecord(FIRST_MONSTER_ID + n);
-    if (control && record) {
-      control.targetNode = run.playerNode;
-      record.Lv = Math.max(1, run.roomInfo?.MonsterLevel ?? 1);
-      control.characterInfo = actorFactories().makeMonsterInfo(record);
-    }
-    this._addToField(node);
-    run.MonsterMgr?.Array_Monster.push(node);
-    this._addShadow(node);
-    return true;
+    const lv = this._run.roomInfo?.MonsterLevel ?? 1;
+    return this._spawner.spawnMonster(GameUtil.drawThemeMonster(), lv, p) !== null;
   }
 
   /** The boss of the run's theme at `p`, after its warning; answers whether it was placed. */
   _initBossWithPos(p: { x: number; y: number }): boolean {
     const run = this._run;
-    showBossWarning('boss');
-    run.monstersActive = true;
-    const node = this._spawn(GameUtil.getBossPrefabWithGameType());
+    const node = this._spawner.spawnBoss(
+      FIRST_BOSS_ID + run.themeIndex,
+      run.roomInfo?.MonsterLevel ?? 0,
+      p,
+      GameUtil.getBossPrefabWithGameType(),
+    );
     if (!node) return false;
-    const control = this._addActor<MonsterControl>(node, ActorComponent.BossControl);
-    node.group = 'othercharacter';
-    node.setPosition(p.x, p.y);
-    const record = GameUtil.makeMonsterRecord(FIRST_BOSS_ID + run.themeIndex);
-    if (control && record) {
-      control.targetNode = run.playerNode;
-      // A boss keeps its room's level as it is (monsters are raised to at least 1).
-      record.Lv = run.roomInfo?.MonsterLevel ?? 0;
-      control.characterInfo = actorFactories().makeMonsterInfo(record);
-    }
-    this._addToField(node);
-    const monsters = run.MonsterMgr;
-    if (monsters) {
-      monsters.Array_Monster.push(node);
-      monsters.Boss = node;
-    }
-    this._addShadow(node);
     this.scheduleOnce(() => {
       EventMgr.inst.Emit({ type: MessageName.bossSpawnedEvent, target_node: node });
     }, 0);
     return true;
   }
 
-  private _addShadow(node: Node): void {
-    const shadow = this._spawn(ChapterPrefab.monsterShadow);
-    if (!shadow) return;
-    shadow.y += MONSTER_SHADOW_RAISE;
-    node.addChild(shadow, SHADOW_Z);
-  }
-
-  /** The next wave on the room's spawn cells; a wave that places no monster is cleared at once. */
+  /**
+   * The next wave on the room's spawn cells. A wave that names no monster
+   * is cleared at once. Blocked spawn cells are skipped; when every cell is
+   * blocked the room's fallback cells are used. A monster that cannot be
+   * made is drawn again from the theme; a wave of which none can be made
+   * is logged as an error and cleared, so the room does not lock the run.
+   */
   private _nextWave(): void {
     const run = this._run;
     run.monstersActive = true;
     const count = run.roomInfo?.MonsterNum ?? 0;
-    let placed = 0;
-    for (const cell of Conver.pickRandomItems(this.array_curMonsterPos, count)) {
-      if (this._initMonsterWithPos({ x: cell.Row, y: cell.Col })) placed++;
+    if (count <= 0) {
+      this._emptyWave();
+      return;
     }
-    if (placed === 0) this._emptyWave();
+    let placed = 0;
+    for (const cell of Conver.pickRandomItems(this._freeSpawnCells(), count)) {
+      const p = { x: cell.Row, y: cell.Col };
+      for (let tries = 0; tries < MONSTER_DRAWS; tries++) {
+        if (this._initMonsterWithPos(p)) {
+          placed++;
+          break;
+        }
+      }
+    }
+    if (placed > 0) return;
+    console.error(
+      `[chapter] room ${run.layerIndex - 1}: no monster of the wave could be made; it counts as cleared`,
+    );
+    this._emptyWave();
+  }
+
+  /** The spawn cells that can be walked; all of them blocked, the room's fallback cells. */
+  private _freeSpawnCells(): RowCol[] {
+    const run = this._run;
+    const origin = this._origin();
+    const walkable = (c: RowCol): boolean => {
+      if (!run.pathGrid) return true;
+      const cell = MapCells.posToCell({ x: c.Row, y: c.Col }, origin);
+      return MapCells.isCellWalkable(run.pathGrid, cell.Row, cell.Col);
+    };
+    const free = this.array_curMonsterPos.filter(walkable);
+    if (free.length > 0 || this.array_curMonsterPos.length === 0) return free;
+    console.warn(
+      `[chapter] room ${run.layerIndex - 1}: every spawn cell of the wave is blocked; fallback cells are used`,
+    );
+    this.array_curMonsterPos = [];
+    this._rooms.ensureSpawnCells();
+    return this.array_curMonsterPos.filter(walkable);
   }
 
   private _startBoss(): void {
     const cell = this.array_curMonsterPos[0];
     const placed = cell ? this._initBossWithPos({ x: cell.Row, y: cell.Col }) : false;
     if (!cell) console.warn('[chapter] the boss room has no spawn cell; it counts as cleared');
+    else if (!placed) console.error('[chapter] the boss could not be made; the room counts as cleared');
     if (!placed) this._emptyWave();
   }
 
@@ -442,7 +405,7 @@ export class NormalModelCtr extends Component {
    * A wave without monsters would never empty the monster list: it is
    * cleared in the next frame, as an emptied list would be. Not within the
    * message that started it: the doors still have to hear the room entry
-   * (and shut) before the cleared room opens them again.
+   * (and shut) first.
    */
   private _emptyWave(): void {
     this.scheduleOnce(() => this._onWaveCleared(), 0);
@@ -534,11 +497,12 @@ export class NormalModelCtr extends Component {
     if (!player?.isValid || this._origin().x > player.x) return;
     if (run.monstersActive || this._fightStarted) return;
     const kind = run.roomInfo?.RoomType;
-    if (kind !== RoomType.MonsterRoom && kind !== RoomType.BossRoom) return;
     this._fightStarted = true;
     run.PlayIsFightState = true;
     if (this._isBossRoom) this._startBoss();
-    else this._nextWave();
+    else if (kind === RoomType.MonsterRoom) this._nextWave();
+    // Empty and special rooms: an empty wave, cleared in the next frame.
+    else this._emptyWave();
   }
 
   private _onBossDead(): void {
@@ -579,11 +543,6 @@ export class NormalModelCtr extends Component {
       console.warn(`[chapter] prefab "${name}" is not loaded; skipped`);
     }
     return null;
-  }
-
-  private _addActor<T extends Component>(node: Node, name: string): T | null {
-    if (!getComponentClass(name)) return null;
-    return node.addComponent(name) as T | null;
   }
 
   private _addToField(node: Node, z?: number): void {

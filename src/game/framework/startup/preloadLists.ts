@@ -79,8 +79,10 @@ export const PRELOAD_LISTS: PreloadLists = {
     'prefabs/weapon',
     'prefabs/fighterEffect',
     'prefabs/bullet',
+    'prefabs/monster',
+    'prefabs/monsterEffect',
   ],
-  imageFolders: ['images/ui', 'images/effect', 'images/themeObject', 'images/bullet'],
+  imageFolders: ['images/ui', 'images/effect', 'images/themeObject', 'images/bullet', 'images/monsterEffect'],
   audioFolders: ['audio/effect', 'audio/bulletEffect'],
   tableFolders: [],
 };

@@ -78,13 +78,6 @@ describe('a door', () => {
     ['with the flag set starts open', true, 0, [], true],
     ['stays open while the player is left of the room', true, -811, [MessageName.enterDoorEvent], true],
     ["shuts once the player is at the room's first cell", true, -810, [MessageName.enterDoorEvent], false],
-    [
-      'opens again when the waves are done',
-      true,
-      0,
-      [MessageName.enterDoorEvent, MessageName.wavesClearedEvent],
-      true,
-    ],
     ['ignores other messages', true, 0, [MessageName.roomClearedEvent, MessageName.bossDeadEvent], true],
   ])('%s', (_what, isFirstOpen, playerX, messages, open) => {
     const { door, closed } = makeDoor(isFirstOpen, 900, 0);
@@ -92,6 +85,19 @@ describe('a door', () => {
     for (const type of messages) EventMgr.inst.Emit({ type });
     expect(door.isOpen).toBe(open);
     expect(closed.active).toBe(!open);
+  });
+
+  it.each([
+    ['the level mode: it opens again on the next layer', GameType.Quick, true],
+    ["the chapter mode: it stays shut, the cleared room's portal leads on", GameType.Normal, false],
+  ])('shut behind the player, in %s', (_what, mode, open) => {
+    GameMgr.inst.runMode = mode;
+    const { door } = makeDoor(true, 900, 0);
+    makePlayer(0, 400);
+    EventMgr.inst.Emit({ type: MessageName.enterDoorEvent });
+    // The chapter's cleared waves and the level mode's next layer are one announcement.
+    EventMgr.inst.Emit({ type: MessageName.wavesClearedEvent });
+    expect(door.isOpen).toBe(open);
   });
 
   it('with the flag cleared ignores a room entry as well', () => {
@@ -124,8 +130,9 @@ describe('a door', () => {
     marker.moveAtAngle(0);
     stepFrames(20);
     expect(sent.filter((t) => t === MessageName.enterDoorEvent)).toHaveLength(2);
-    // Opened by the cleared room, the door lets the player walk on through.
-    EventMgr.inst.Emit({ type: MessageName.wavesClearedEvent });
+    // Opened by the level mode's next layer, the door lets the player walk on through.
+    GameMgr.inst.runMode = GameType.Quick;
+    EventMgr.inst.Emit({ type: MessageName.Game_Init_NextLayer });
     stepFrames(30);
     expect(player.x).toBeGreaterThan(150);
   });

@@ -1,5 +1,6 @@
 import { type MockInstance, vi } from 'vitest';
 import { clock, director, JsonAsset, type Node, Prefab, SpriteFrame } from '../../../../src/engine';
+import type { MonsterManager } from '../../../../src/game/Character/ActorServices';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { SceneMgr } from '../../../../src/game/framework/managers/SceneMgr';
 import { UIMgr } from '../../../../src/game/framework/managers/UIMgr';
@@ -13,7 +14,7 @@ import type { LevelRoomInfo } from '../../../../src/game/framework/tables/Record
 import { type LevelRow, Tables } from '../../../../src/game/framework/tables/Tables';
 import { allowConsole } from '../../../expectConsole';
 import { bootToHome, freshProgram, runUntil, sceneName } from '../startup/boot';
-import { addFakeMonsterPrefabs, type FakeMonsterMgr, registerFakeActors } from './fakeActors';
+import { addFakeMonsterPrefabs, registerFakeActors } from './fakeActors';
 
 /** Every table a chapter room reads. */
 const ROOM_TABLES = [
@@ -83,7 +84,7 @@ export interface RoomView {
   field: Node;
   player: Node;
   room: LevelRoomInfo;
-  monsters: FakeMonsterMgr;
+  monsters: MonsterManager;
 }
 
 /**
@@ -116,7 +117,7 @@ export function currentRoom(): RoomView | null {
     field: run.battleLayer,
     player: run.playerNode,
     room: run.roomInfo,
-    monsters: run.MonsterMgr as FakeMonsterMgr,
+    monsters: run.MonsterMgr!,
   };
 }
 

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock, director, keyboard, Node, physics, Sprite, type SpriteFrame } from '../../../../src/engine';
 import { advance, tap } from '../../../../src/engine/backends/headless';
 import { CharacterOperat } from '../../../../src/game/Character/CharacterOperat';
+import { MonsterControl } from '../../../../src/game/Character/Monster/MonsterControl';
 import { GameType } from '../../../../src/game/framework/constants/Enums';
 import { PanelName } from '../../../../src/game/framework/constants/UiNames';
+import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { UIPage } from '../../../../src/game/framework/managers/UIPage';
 import { UI_CLASSES } from '../../../../src/game/framework/managers/uiClasses';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
@@ -14,6 +16,7 @@ import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { CameraFollow } from '../../../../src/game/Game/CameraFollow';
 import { Door } from '../../../../src/game/Game/Object/Door';
 import { Gtransfer } from '../../../../src/game/Game/Object/Gtransfer';
+import { allowConsole, expectConsoleError } from '../../../expectConsole';
 import { runFrames, runUntil } from '../startup/boot';
 import {
   bootChapter,
@@ -25,9 +28,17 @@ import {
   panelsOpened,
   row,
 } from './chapterFixture';
-import { FakeBoss, FakeMonster, playerControlOf } from './fakeActors';
+import { FakeBoss, playerControlOf } from './fakeActors';
 
 const PORTAL = 'game_transfer';
+
+// The boss's fragments lie where it fell until their pick-up is built.
+beforeEach(() => {
+  allowConsole(
+    'warn',
+    '[effects] "game_effect_debris" has no pick-up component; its fragments only lie there',
+  );
+});
 
 function monstersOn(field: Node): Node[] {
   return onField(field, MONSTER_NODE_NAME);
@@ -40,7 +51,8 @@ function atExitDoor(): void {
 
 /** Every monster out dies; the monster manager's list empties one frame later. */
 async function killWave(): Promise<void> {
-  currentRoom()!.monsters.killAll();
+  const monsters = currentRoom()!.monsters;
+  for (const n of [...monsters.Array_Monster]) monsters.removeMonster(n);
   await runFrames(2);
 }
 
@@ -113,14 +125,21 @@ describe('a new chapter run: the empty first room', () => {
     }
   });
 
-  it('a room entry in a room without a fight starts nothing', async () => {
-    const { field } = await enterRoom(0, 0, true);
+  it('a room entry in a room without a fight starts its empty wave, cleared the next frame', async () => {
+    const { field, ctr } = await enterRoom(0, 0, true);
     await runFrames(2);
+    atExitDoor();
+    expect(GameMgr.inst.PlayIsFightState).toBe(true);
+    expect(ctr.fightStarted).toBe(true);
+    await runFrames(2);
+    expect(GameMgr.inst.PlayIsFightState).toBe(false);
+    expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
+    // A second touch starts no second wave.
     atExitDoor();
     await runFrames(2);
     advance(1.5);
     expect(monstersOn(field)).toEqual([]);
-    expect(countHeard(MessageName.collectCoinsEvent)).toBe(0);
+    expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
     expect(onField(field, PORTAL)).toHaveLength(1);
   });
 });
@@ -144,9 +163,9 @@ describe('a monster room', () => {
       expect(new Set(at).size).toBe(table.MonsterNum);
       for (const p of at) expect(cells).toContain(p);
       for (const m of out) {
-        const control = m.getComponent(FakeMonster)!;
+        const control = m.getComponent(MonsterControl)!;
         expect(control.targetNode).toBe(player);
-        expect((control.characterInfo as { Lv: number }).Lv).toBe(table.MonsterLevel);
+        expect(control.characterInfo!.Lv).toBe(Math.max(1, table.MonsterLevel));
       }
       expect(run.monstersActive).toBe(true);
       // The exit door touched again during a wave starts nothing more.
@@ -178,7 +197,8 @@ describe('a monster room', () => {
     expect(currentRoom()!.ctr.fightStarted).toBe(false);
   });
 
-  it('a wave that would place no monster counts as cleared at once', async () => {
+  it('a wave that would place no monster counts as cleared at once, said as an error', async () => {
+    expectConsoleError(/^\[chapter\] room 2: no monster of the wave could be made; it counts as cleared$/);
     const table = row('LevelInfoConfig30', 2);
     const { field, ctr } = await enterRoom(2);
     vi.spyOn(ctr, '_initMonsterWithPos').mockReturnValue(false);
@@ -244,12 +264,18 @@ describe('walking a room', () => {
   });
 });
 
-describe('without monster prefabs (before the monsters exist)', () => {
-  beforeEach(() => bootChapter({ monsters: false }));
+describe('without monster prefabs', () => {
+  beforeEach(async () => {
+    await bootChapter({ monsters: false });
+    for (let n = 1; n <= 16; n++) ResMgr.inst._prefabDict.delete(`monster${n}`);
+  });
 
-  it('every wave of a monster room is cleared as it comes; the portal opens and so do the doors', async () => {
+  it('every wave of a monster room is cleared as it comes, said as an error; the portal opens, the exit door stays shut', async () => {
+    const cleared = expectConsoleError(
+      /^\[chapter\] room 1: no monster of the wave could be made; it counts as cleared$/,
+    );
     const { field, player } = await enterRoom(1);
-    // Walked into the exit door: it shuts behind the player first, then the cleared room opens it.
+    // Walked into the exit door: it shuts behind the player and stays shut.
     player.setPosition(790, 0);
     keyboard.press('d');
     await runFrames(12);
@@ -258,10 +284,24 @@ describe('without monster prefabs (before the monsters exist)', () => {
     expect(countHeard(MessageName.enterDoorEvent)).toBeGreaterThanOrEqual(1);
     expect(onField(field, PORTAL)).toHaveLength(1);
     expect(countHeard(MessageName.wavesClearedEvent)).toBe(1);
-    expect(onField(field, 'gameDoor')[0].getComponent(Door)!.isOpen).toBe(true);
+    expect(cleared.lines).toHaveLength(row('LevelInfoConfig30', 1).MonsterRound);
+    expect(onField(field, 'gameDoor')[0].getComponent(Door)!.isOpen).toBe(false);
   });
 
-  it('a boss room without its boss opens its portal too', async () => {
+  it('a fighter that got out into the corridor is stopped at its far end', async () => {
+    const { player } = await enterRoom(1);
+    await runFrames(2);
+    player.setPosition(1100, 0);
+    keyboard.press('d');
+    await runFrames(180);
+    keyboard.release('d');
+    // The end wall's cells are centred at x 1957.5: the fighter's body stops against them.
+    expect(player.x).toBeGreaterThan(1800);
+    expect(player.x).toBeLessThan(1957.5 - 33.75);
+  });
+
+  it('a boss room without its boss opens its portal too, said as an error', async () => {
+    expectConsoleError('[chapter] the boss could not be made; the room counts as cleared');
     const { field } = await enterRoom(10);
     atExitDoor();
     await runFrames(2);
@@ -359,7 +399,7 @@ describe('the guided first run', () => {
     atExitDoor();
     const out = monstersOn(field);
     expect(out).toHaveLength(3);
-    for (const m of out) expect((m.getComponent(FakeMonster)!.characterInfo as { Lv: number }).Lv).toBe(1);
+    for (const m of out) expect(m.getComponent(MonsterControl)!.characterInfo!.Lv).toBe(1);
   });
 
   it("at tutorial step 1 the boss's death ends it with the victory panel alone", async () => {

@@ -12,7 +12,7 @@ import { GameUtil } from '../../../../src/game/framework/tables/GameUtil';
 import { DebrisInfo } from '../../../../src/game/framework/tables/Records';
 import { allowConsole, expectConsoleError } from '../../../expectConsole';
 import { freshProgram } from '../startup/boot';
-import { FakeMonsterMgr, FakePlayer, registerFakeActors } from './fakeActors';
+import { FakePlayer, registerFakeActors } from './fakeActors';
 
 registerFakeActors();
 
@@ -157,7 +157,7 @@ describe('starting a chapter run', () => {
     expect([run.playerNode, run.fighterList, run.ArrayGird]).toEqual([null, [], []]);
     expect([runNode.group, runNode.zIndex]).toEqual(['ui', -1]);
     expect(runNode.getComponent(NormalModelCtr)).not.toBeNull();
-    expect(run.MonsterMgr).toBe(runNode.getComponent(FakeMonsterMgr));
+    expect(run.MonsterMgr).toBe(runNode.getComponent('MonsterMgr'));
     expect(run.monsterManager).toBe(run.MonsterMgr);
   });
 });

@@ -106,8 +106,8 @@ describe('every room of every chapter lays out', () => {
         ?.children.map((c) => c.name),
     ).toEqual(['map_door_s1', 'map_door_1']);
     expect(named('downWall')[0].zIndex).toBe(2000);
-    // Ring and corridor: 62 + 30 blocks and the two tall corners, all in the chapter's stone.
-    expect(named('wallBlock').map(pictureOf)).toEqual(new Array(62 + 30).fill(`map_wall1_${n}`));
+    // Ring and corridor: 62 + 30 + 4 (its shut far end) blocks and the two tall corners, all in the chapter's stone.
+    expect(named('wallBlock').map(pictureOf)).toEqual(new Array(62 + 34).fill(`map_wall1_${n}`));
     expect(named('wall4').map(pictureOf)).toEqual([`map_wall2_${n}`, `map_wall2_${n}`]);
     // The grid: the ring blocked, nothing else blocked outside the layouts' objects.
     const cells = run.ArrayGird;

@@ -127,11 +127,12 @@ describe('layout tables: kinds and spawn cells', () => {
     ]);
   });
 
-  it('the corridor is two rows of fifteen walls right of the room', () => {
+  it('the corridor is two rows of fifteen walls right of the room, shut at its far end', () => {
     const list = items(LayoutTableName.LevelBridgeConfig, '0');
     expect(kindsOf(list)).toEqual(new Set([TypeId.wall1]));
-    const want = [-202.5, 135].flatMap((y) => range(0, 14).map((k) => [945 + CELL * k, y]));
-    expect(list.map((i) => i.position)).toEqual(want);
+    const rows = [-202.5, 135].flatMap((y) => range(0, 14).map((k) => [945 + CELL * k, y]));
+    const end = [-135, -67.5, 0, 67.5].map((y) => [945 + CELL * 15, y]);
+    expect(list.map((i) => i.position)).toEqual([...rows, ...end]);
   });
 
   it("the boss room holds six walls and the boss's one cell at (202.5, 0)", () => {

@@ -406,6 +406,8 @@ describe('MonsterStatus', () => {
   it('keeps every column in its range', () => {
     for (const m of monsters) {
       expect(Number.isInteger(m.AttackCD) && m.AttackCD >= 2 && m.AttackCD <= 4, `${m.ID}`).toBe(true);
+      // The cooldown is the table's seconds plus or minus a quarter: below that it would not wait at all.
+      expect(m.AttackCD, `${m.ID}`).toBeGreaterThanOrEqual(0.25);
       expect([4, 5, 8, 10], `${m.ID}`).toContain(m.AttackPower);
       expect(m.Speed).toBe(1);
       expect(m.AckDis >= 100 && m.AckDis <= 800, `${m.ID} AckDis`).toBe(true);

@@ -1,0 +1,197 @@
+/**
+ * The fight room: the player's fighter firing at 30 monsters that chase it
+ * along A* paths with their brains, on the bench's floor plan. A monster
+ * that dies is replaced at a free cell, so 30 stay in the fight. The AI's
+ * ticks and the path searches are timed inside each frame, to give their
+ * share of it.
+ */
+import { director, instantiate, type Node, Prefab, physics, Random, Vec3 } from '../../src/engine';
+import { AIpathfind } from '../../src/game/ai/AIpathfind';
+import { AStar, AStarGrid } from '../../src/game/ai/AStar';
+import { Character } from '../../src/game/ai/Character';
+import { MonsterInfo } from '../../src/game/Character/CharacterInfo';
+import { MonsterControl } from '../../src/game/Character/Monster/MonsterControl';
+import { MonsterMgr } from '../../src/game/Character/Monster/MonsterMgr';
+import { AudioMgr } from '../../src/game/framework/managers/AudioMgr';
+import { ResMgr } from '../../src/game/framework/managers/ResMgr';
+import { GameMgr } from '../../src/game/framework/modes/GameMgr';
+import { DataMgr } from '../../src/game/framework/save/DataMgr';
+import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../src/game/framework/startup/launchSettings';
+import { GameUtil } from '../../src/game/framework/tables/GameUtil';
+import type { BullectMgr } from '../../src/game/Game/BullectMgr';
+import { FIGHTER_FOLDERS, spawnFighter } from '../../tests/game/Character/fighterFixture';
+import { addBlock, BULLET_FOLDERS, buildField } from '../../tests/game/Game/bulletFixture';
+import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
+import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
+
+export const FIGHT_MONSTERS = 30;
+/** Frames between two of the fighter's shots (10 a second, as its gun). */
+const SHOT_FRAMES = 6;
+const MONSTER_IDS = [5001, 5002, 5005, 5009, 5013, 5003];
+
+export interface FightRoomResult {
+  frameMs: number[];
+  /** ms of each frame spent in the monsters' brains (path searches included). */
+  aiMs: number[];
+  /** ms of each frame spent in path searches. */
+  pathMs: number[];
+  searches: number;
+  kills: number;
+}
+
+let aiAcc = 0;
+let pathAcc = 0;
+let searches = 0;
+
+/** Wraps the trees' ticks, the path followers' frames and the path search with timers; bench only. */
+function instrument(): void {
+  const tick = Character.prototype.doUpdate;
+  Character.prototype.doUpdate = function (this: Character): void {
+    const t = performance.now();
+    tick.call(this);
+    aiAcc += performance.now() - t;
+  };
+  const follow = AIpathfind.prototype.update;
+  AIpathfind.prototype.update = function (this: AIpathfind, dt: number): void {
+    const t = performance.now();
+    follow.call(this, dt);
+    aiAcc += performance.now() - t;
+  };
+  const find = AStar.prototype.findPath;
+  AStar.prototype.findPath = function (this: AStar, grid: AStarGrid): boolean {
+    const t = performance.now();
+    const found = find.call(this, grid);
+    pathAcc += performance.now() - t;
+    searches++;
+    return found;
+  };
+}
+
+export async function runFightRoom(warmup: number, frames: number): Promise<FightRoomResult> {
+  // The room's sounds are not loaded here, and every kill would say so.
+  const quiet = { log: console.log, warn: console.warn, info: console.info, debug: console.debug };
+  console.log = () => {};
+  console.warn = () => {};
+  console.info = () => {};
+  console.debug = () => {};
+  try {
+    return await fight(warmup, frames);
+  } finally {
+    console.log = quiet.log;
+    console.warn = quiet.warn;
+    console.info = quiet.info;
+    console.debug = quiet.debug;
+  }
+}
+
+async function fight(warmup: number, frames: number): Promise<FightRoomResult> {
+  resetGame(13);
+  DataMgr.resetInstance();
+  AudioMgr.resetInstance();
+  GameUtil.reset();
+  DataMgr.inst.Guide = 4;
+  physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
+  await loadPrefabFolders([
+    ...FIGHTER_FOLDERS,
+    ...BULLET_FOLDERS,
+    'prefabs/monster',
+    'prefabs/monsterEffect',
+  ]);
+  instrument();
+
+  const field = buildField();
+  const run = GameMgr.inst;
+  const layout = buildLayout();
+  // The grid the monsters plan with: the bench plan's cells; its first cell's centre is the room origin.
+  run.roomOrigin = new Vec3(CELL / 2, CELL / 2, 0);
+  const grid = new AStarGrid(ROWS, COLS);
+  for (const [c, r] of layout.walls) {
+    const p = cellCentre(c, r);
+    addBlock(field, 'wall', p.x, p.y);
+    grid.setWalkable(r, c, false);
+  }
+  run.pathGrid = grid;
+  const registry = field.gameNode.addComponent(MonsterMgr);
+  run.MonsterMgr = registry;
+  run.bulletManager = field.mgr;
+  const { node: fighter, control } = spawnFighter(field.gameNode);
+  const home = cellCentre(Math.floor(COLS / 2), Math.floor(ROWS / 2));
+  fighter.setPosition(home.x, home.y);
+  run.playerNode = fighter;
+  // The bench measures the fight, not the fighter's death.
+  control.characterInfo!.MaxHp = 1e9;
+  control.characterInfo!.Hp = 1e9;
+
+  const draw = new Random(5);
+  let kills = 0;
+  const prefabs = MONSTER_IDS.map((id) => ResMgr.inst.getRes(`monster${id - 5000}`, Prefab));
+  const spawn = (): void => {
+    const k = draw.int(0, MONSTER_IDS.length - 1);
+    const prefab = prefabs[k];
+    const record = GameUtil.makeMonsterRecord(MONSTER_IDS[k]);
+    if (!prefab || !record) throw new Error('monster prefab or record missing');
+    record.Lv = 3;
+    const [c, r] = layout.free[draw.int(0, layout.free.length - 1)];
+    const p = cellCentre(c, r);
+    const node = instantiate(prefab);
+    node.group = 'othercharacter';
+    node.setPosition(p.x, p.y);
+    const m = node.addComponent(MonsterControl);
+    m.characterInfo = new MonsterInfo(record);
+    m.targetNode = fighter;
+    field.gameNode.addChild(node);
+    registry.Array_Monster.push(node);
+  };
+  for (let i = 0; i < FIGHT_MONSTERS; i++) spawn();
+
+  const mgr = field.mgr as BullectMgr;
+  const desc = { group: 'selfbullet', bulletId: 4001 };
+  const shot = { birthPos: { x: 0, y: 0 }, angle: 0, target: control };
+  const nearest = (): Node | null => {
+    let best: Node | null = null;
+    let d = Number.POSITIVE_INFINITY;
+    for (const m of registry.Array_Monster) {
+      if (!m.isValid) continue;
+      const dd = Math.hypot(m.x - fighter.x, m.y - fighter.y);
+      if (dd < d) {
+        d = dd;
+        best = m;
+      }
+    }
+    return best;
+  };
+
+  const result: FightRoomResult = { frameMs: [], aiMs: [], pathMs: [], searches: 0, kills: 0 };
+  for (let i = 0; i < warmup + frames; i++) {
+    aiAcc = 0;
+    pathAcc = 0;
+    const t0 = performance.now();
+    if (i % SHOT_FRAMES === 0) {
+      const target = nearest();
+      if (target) {
+        shot.birthPos = fighter.convertToWorldSpaceAR({ x: 0, y: 0 });
+        shot.angle = (Math.atan2(target.y - fighter.y, target.x - fighter.x) * 180) / Math.PI;
+        mgr.initBullet(desc, shot);
+      }
+    }
+    director.stepFrame();
+    const t1 = performance.now();
+    // Replacements come outside the timing: the game's waves do not refill.
+    let live = 0;
+    for (const m of registry.Array_Monster) if (m.isValid) live++;
+    for (let n = live; n < FIGHT_MONSTERS; n++) {
+      spawn();
+      kills++;
+    }
+    if (i < warmup) {
+      searches = 0;
+      continue;
+    }
+    result.frameMs.push(t1 - t0);
+    result.aiMs.push(aiAcc);
+    result.pathMs.push(pathAcc);
+  }
+  result.searches = searches;
+  result.kills = kills;
+  return result;
+}
