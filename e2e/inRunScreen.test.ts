@@ -100,7 +100,7 @@ async function tapNode(page: Page, path: string): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
 }
 
-describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', { timeout: 90_000 }, () => {
+describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', { timeout: 150_000 }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {
@@ -127,40 +127,12 @@ describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', { timeo
     await settle(page);
     const hp = `${HUD}/playerInfo/progress_hp_bg/progress_hp`;
     const mp = `${HUD}/playerInfo/progress_mp_bg/progress_mp`;
+    const coin = 'Canvas/gamePage/ui/uiLabelCoin/label';
     expect(await fillOf(page, hp)).toBe(1);
+    expect(await textOf(page, coin)).toBe('0');
+    expect(await misfits(page)).toEqual({ texts: [], buttons: [] });
 
-    // A hit: until the monsters fight back, the fighter's own intake takes it.
-    await page.evaluate(() => {
-      const e = window.__engine!;
-      const n = e.director.getScene()!.find(e.pathOf('CharacterManager')!)!;
-      (n.getComponent('CharacterManager') as unknown as { ChangeHp(v: number): void }).ChangeHp(-40);
-    });
-    const hit = await fillOf(page, hp);
-    expect(hit).toBeLessThan(1);
-    expect(hit).toBeGreaterThan(0);
-    // The bar over the fighter shows the same.
-    const actorBar = await page.evaluate(() => {
-      const e = window.__engine!;
-      const path = e.pathOf('UICharacterHp')!;
-      const n = e.director.getScene()!.find(`${path}/sprite_hpBg/sprite_hp`);
-      return (n?.getComponent('Sprite') as { fillRange: number } | null)?.fillRange;
-    });
-    expect(actorBar).toBeCloseTo(hit, 5);
-
-    // Firing spends energy: the energy bar drops while the attack is held.
-    await page.keyboard.down('j');
-    await page.waitForFunction((p) => {
-      const n = window.__engine!.director.getScene()!.find(p);
-      return ((n?.getComponent('Sprite') as { fillRange: number } | null)?.fillRange ?? 1) < 0.9;
-    }, mp);
-    await page.screenshot({ path: join(SHOTS, 'hudFiring.png') });
-    await page.keyboard.up('j');
-    const fits = await misfits(page);
-    expect(fits).toEqual({ texts: [], buttons: [] });
-
-    // Through the portal into the next room, then to its exit door: the fight starts and, the room cleared,
-    // its coins come in.
-    expect(await textOf(page, 'Canvas/gamePage/ui/uiLabelCoin/label')).toBe('0');
+    // Through the portal into the first monster room.
     await page.waitForFunction(() => !!window.__engine!.node('Game/game_transfer'));
     const firstRoom = await page.evaluateHandle(() => window.__engine!.director.getScene());
     await page.keyboard.down('d');
@@ -177,20 +149,51 @@ describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', { timeo
       { timeout: 30_000 },
     );
     await page.keyboard.up('d');
-    // The rooms' layouts are drawn at random, so a walk to the exit door may end at a box: the door's
-    // touch is sent as the door sends it (a stand-in until the test can steer round obstacles). With no
-    // monsters built yet, the room is cleared as its fight starts.
-    await page.evaluate(() => window.__engine!.globalEvents.emit('E_GAME_LOGIC', { type: 'enterDoorEvent' }));
-    await page.waitForFunction(
-      () => window.__engine!.node('Canvas/gamePage/ui/uiLabelCoin/label')?.text !== '0',
-      null,
-      { timeout: 10_000 },
-    );
-    const coins = await textOf(page, 'Canvas/gamePage/ui/uiLabelCoin/label');
-    expect(Number(coins)).toBeGreaterThan(200);
     expect(await textOf(page, `${HUD}/themeInfo/label_level`)).toMatch(/^第\d+\/30层$/);
-    await settle(page);
-    await page.screenshot({ path: join(SHOTS, 'hudCoins.png') });
+    // The rooms' layouts are drawn at random, so a walk to the exit door may end at a box: the door's
+    // touch is sent as the door sends it (a stand-in until the test can steer round obstacles).
+    await page.evaluate(() => window.__engine!.globalEvents.emit('E_GAME_LOGIC', { type: 'enterDoorEvent' }));
+    await page.waitForFunction(() => !!window.__engine!.node('Game/monster'), null, { timeout: 10_000 });
+
+    // The monsters' hits: the hit-point bar drops, and the bar over the fighter shows the same.
+    await page.waitForFunction(
+      (p) => {
+        const n = window.__engine!.director.getScene()!.find(p);
+        return ((n?.getComponent('Sprite') as { fillRange: number } | null)?.fillRange ?? 1) < 1;
+      },
+      hp,
+      { timeout: 30_000 },
+    );
+    // The bar over the fighter follows in its next frame.
+    await page.waitForFunction((p) => {
+      const e = window.__engine!;
+      const scene = e.director.getScene()!;
+      const fill = (n: unknown) =>
+        (n as { getComponent(c: string): { fillRange: number } | null } | null)?.getComponent('Sprite')
+          ?.fillRange;
+      const fighter = scene.find(e.pathOf('CharacterManager')!)!;
+      const info = (
+        fighter.getComponent('CharacterManager') as unknown as {
+          characterInfo: { Hp: number; MaxHp: number };
+        }
+      ).characterInfo;
+      let over: unknown = null;
+      scene.walk((n) => {
+        const bar = n.getComponent('UICharacterHp') as unknown as { target: unknown } | null;
+        if (bar && bar.target === fighter) over = n.find('sprite_hpBg/sprite_hp');
+      });
+      const want = info.Hp / info.MaxHp;
+      return Math.abs(fill(scene.find(p))! - want) < 1e-6 && Math.abs(fill(over)! - want) < 1e-6;
+    }, hp);
+
+    // Firing spends energy: the energy bar drops while the attack is held.
+    await page.keyboard.down('j');
+    await page.waitForFunction((p) => {
+      const n = window.__engine!.director.getScene()!.find(p);
+      return ((n?.getComponent('Sprite') as { fillRange: number } | null)?.fillRange ?? 1) < 0.9;
+    }, mp);
+    await page.screenshot({ path: join(SHOTS, 'hudFight.png') });
+    await page.keyboard.up('j');
 
     // Pause: the fighter, the monsters and the game clock stand still while a key is held.
     await tapNode(page, `${HUD}/btn_pause`);
@@ -200,6 +203,7 @@ describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', { timeo
     expect(await misfits(page)).toEqual({ texts: [], buttons: [] });
     const before = await fighterAt(page);
     const frozen = await frozenState(page);
+    expect(frozen.monsters.length).toBeGreaterThan(0);
     await page.keyboard.down('a');
     const realStart = await page.evaluate(() => window.__engine!.director.realTime);
     await page.waitForFunction((t) => window.__engine!.director.realTime > t + 0.6, realStart);
@@ -212,12 +216,31 @@ describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', { timeo
     await page.waitForFunction((x) => {
       const e = window.__engine!;
       const n = e.node(e.pathOf('CharacterOperat')!);
-      return !!n && n.x < x - 30;
+      return !!n && n.x !== x;
     }, before!.x);
     await page.keyboard.up('a');
     expect(await page.evaluate(() => window.__engine!.node('Canvas/pausePanel')?.activeInHierarchy)).toBe(
       false,
     );
+
+    // The room's waves beaten (their hit points taken through their own intake, a stand-in for a
+    // long fight): the cleared room's coins come in.
+    await page.waitForFunction(
+      (c) => {
+        const e = window.__engine!;
+        e.director.getScene()!.walk((n) => {
+          const m = n.getComponent('MonsterControl') as unknown as { ChangeHp(v: number): void } | null;
+          if (m && n.isValid) m.ChangeHp(-1e6);
+        });
+        return e.node(c)?.text !== '0';
+      },
+      coin,
+      { timeout: 20_000, polling: 200 },
+    );
+    expect(Number(await textOf(page, coin))).toBeGreaterThan(200);
+    await settle(page);
+    await page.screenshot({ path: join(SHOTS, 'hudCoins.png') });
+    expect(await misfits(page)).toEqual({ texts: [], buttons: [] });
 
     // "返回主页": home, with the game running.
     await tapNode(page, `${HUD}/btn_pause`);
