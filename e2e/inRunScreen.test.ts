@@ -55,7 +55,7 @@ function misfits(page: Page): Promise<{ texts: string[]; buttons: string[] }> {
           effectiveLineHeight: number;
           constructor: { measure(t: string, s: number, f: string, b: boolean): number };
         } | null;
-        if (label && label.string) {
+        if (label?.string) {
           const size = label.drawnFontSize;
           const lines = label.layoutLines(size);
           const wide = Math.max(
