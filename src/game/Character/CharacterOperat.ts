@@ -1,4 +1,5 @@
 import { Armature, type Node, RigidBody, registerComponent, rng, tween } from '../../engine';
+import { type Aliased, defineAliases } from '../defineAliases';
 import { GameType } from '../framework/constants/Enums';
 import { AudioMgr } from '../framework/managers/AudioMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
@@ -55,6 +56,9 @@ function alive(node: Node | null | undefined): node is Node {
   return !!node?.isValid;
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface CharacterOperat extends Aliased<CharacterOperat, typeof CHARACTER_OPERAT_ALIASES> {}
+
 /**
  * The fighter's behaviour: walks its body along the movement angle at the
  * record's speed, faces and aims at its target (or along its way), picks
@@ -66,6 +70,7 @@ function alive(node: Node | null | undefined): node is Node {
  * and the cooldown getters are the controls'), the path followers and
  * behaviour trees for computer fighters (`onMove`, `offMove`, `onAck`...).
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class CharacterOperat extends CharacterOperatMgr {
   _characterManager: CharacterManager | null = null;
   _characterAnimat: CharacterAnimat | null = null;
@@ -203,26 +208,6 @@ export class CharacterOperat extends CharacterOperatMgr {
 
   // ------------------------------------------------------------------ the controls' names
 
-  moveAtAngle(angle: number): void {
-    this.onMove(angle);
-  }
-
-  stopMove(): void {
-    this.offMove();
-  }
-
-  pressAttack(): void {
-    this.onAck();
-  }
-
-  relayWeaponOp(): void {
-    this.offAck();
-  }
-
-  nextWeapon(): void {
-    this.onChangeWeapon();
-  }
-
   getSkillCooldownTotal(): number {
     return this._first_skilltime;
   }
@@ -265,13 +250,13 @@ export class CharacterOperat extends CharacterOperatMgr {
   /** The nearest monster in reach and in sight, while a room fight runs. */
   selectAckMonster(): Node | null {
     const run = GameMgr.inst;
-    if (!run.PlayIsFightState) return null;
-    return this._nearest(run.monsterManager?.Array_Monster ?? null);
+    if (!run.monstersActive) return null;
+    return this._nearest(run.MonsterMgr?.Array_Monster ?? null);
   }
 
   /** The nearest other fighter in reach and in sight (versus mode). */
   selectAckCharacter(): Node | null {
-    return this._nearest(GameMgr.inst.Array_Node_Character);
+    return this._nearest(GameMgr.inst.fighterList);
   }
 
   /** Every 20 frames the target is chosen anew; then the facing follows it, or the way walked. */
@@ -279,7 +264,7 @@ export class CharacterOperat extends CharacterOperatMgr {
     this.updateTime++;
     if (this.updateTime >= TARGET_REFRESH_FRAMES) {
       this.updateTime = 0;
-      switch (GameMgr.inst.GameType) {
+      switch (GameMgr.inst.runMode) {
         case GameType.Normal:
         case GameType.Quick:
           control.ackTargetNode = this.selectAckMonster();
@@ -366,12 +351,22 @@ export class CharacterOperat extends CharacterOperatMgr {
       const d = Math.hypot(c.x - self.x, c.y - self.y);
       if (d > reach || d >= bestDistance) continue;
       cellInto(c, toCell);
-      if (!GameUtil.isNodeStarCanAck(fromCell, toCell)) continue;
+      if (!GameUtil.isLineWalkable(fromCell, toCell)) continue;
       best = c;
       bestDistance = d;
     }
     return best;
   }
 }
+
+/** The other names of `CharacterOperat`'s members: alias → canonical. */
+const CHARACTER_OPERAT_ALIASES = {
+  moveAtAngle: 'onMove',
+  stopMove: 'offMove',
+  pressAttack: 'onAck',
+  relayWeaponOp: 'offAck',
+  nextWeapon: 'onChangeWeapon',
+} as const;
+defineAliases(CharacterOperat, CHARACTER_OPERAT_ALIASES);
 
 registerComponent('CharacterOperat', CharacterOperat);
