@@ -15,6 +15,7 @@ import type { PixiRenderer } from '../engine/render/PixiRenderer';
 import { ResMgr } from '../game/framework/managers/ResMgr';
 import './EffectCheck';
 import './EngineCheck';
+import './WeaponRange';
 
 /** A node as a browser test reads it: plain data, safe to pass out of the page. */
 export interface NodeInfo {

@@ -52,9 +52,15 @@ import './UI/UiObject/UICharacterHp';
 import './UI/UiObject/UIPlayerInfo';
 import './UI/UiObject/UIRespondEnergy';
 import './Weapon/Weapon';
+import './Weapon/WeaponBjs';
+import './Weapon/WeaponFoo';
+import './Weapon/WeaponGoldenCudgel';
+import './Weapon/WeaponIce';
+import './Weapon/WeaponLaser';
 import './Weapon/WeaponMeleeNoneXuli';
 import './Weapon/WeaponRemoteNoneXuli';
 import './Weapon/WeaponRemoteXuli';
+import './Weapon/WeaponTlbd';
 import './adFramework/MessageMgr';
 import './ai/AIpathfind';
 

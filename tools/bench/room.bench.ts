@@ -33,6 +33,7 @@ import {
 } from '../../src/engine/physics';
 import { AI_MONSTERS, runAiRoom } from './aiRoom';
 import { FIGHT_MONSTERS, runFightRoom } from './fightRoom';
+import { FLAME_TARGETS, runFlameRoom } from './flameRoom';
 import { GAME_BULLETS, runGameRoom } from './gameRoom';
 import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
 
@@ -442,6 +443,22 @@ async function main(): Promise<void> {
     `game: ${game.fired} bullets fired in ${FRAMES} frames (${(game.fired / FRAMES).toFixed(1)} a frame), ` +
       `fewest live ${game.minLive}, bodies ${game.bodies}`,
   );
+
+  // The flame thrower burning 30 monsters every frame in the game room's plan.
+  const flame = await runFlameRoom(WARMUP_FRAMES, FRAMES);
+  const ff = stats(flame.frameMs);
+  const fp = stats(flame.passMs);
+  console.log('');
+  console.log(
+    `flame room: the fighter's flame on ${FLAME_TARGETS} monsters (bodies) every frame, in the same plan`,
+  );
+  console.log(`                 median     p95    mean   (ms/frame)`);
+  console.log(`flame frame    ${fmt(ff.median)} ${fmt(ff.p95)} ${fmt(ff.mean)}`);
+  console.log(`  flame pass   ${fmt(fp.median)} ${fmt(fp.p95)} ${fmt(fp.mean)}`);
+  console.log(
+    `flame / bare   ${fmt(ff.median / ba.median)} ${fmt(ff.p95 / ba.p95)} ${fmt(ff.mean / ba.mean)}   (within 1.2 wanted)`,
+  );
+  console.log(`flame: ${flame.hitsPerFrame.toFixed(1)} hits a frame, bodies ${flame.bodies}`);
 
   // The fight room: the fighter firing at monsters that chase it with their brains along A* paths.
   const fight = await runFightRoom(WARMUP_FRAMES, FRAMES);

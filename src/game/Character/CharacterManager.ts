@@ -836,7 +836,9 @@ export class CharacterManager extends Component implements PlayerControl {
     const next = this._carried[index];
     if (!next) return;
     // The outgoing weapon never sees the release of a button held across the switch.
-    if (index !== this.curWeaponIndex) this.arr_weapon[this.curWeaponIndex]?.offAck?.();
+    const outgoing = index !== this.curWeaponIndex ? this.arr_weapon[this.curWeaponIndex] : undefined;
+    if (outgoing?.putAway) outgoing.putAway();
+    else outgoing?.offAck?.();
     if (info && next !== old) {
       const buff = info.FirstAck !== 0 ? info.Ack / info.FirstAck : 1;
       // A fighter that started empty-handed holds its attack at multiplier 1.
