@@ -7,7 +7,7 @@ import { EventMgr } from '../../../src/game/framework/messages/EventMgr';
 import { MessageName } from '../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { allowConsole } from '../../expectConsole';
-import { buildField, endFight, freshFight, spawnFighter } from './fighterFixture';
+import { buildField, endFight, freshFight, type StubWeapon, spawnFighter } from './fighterFixture';
 
 let field: Node;
 let fighter: CharacterManager;
@@ -116,9 +116,7 @@ describe('the weapon pick and the new room', () => {
       for (const w of extra) fighter.changeWeaponID(w);
       EventMgr.inst.Emit({ type: MessageName.weaponPickedEvent, weaponId: id });
       expect(fighter.arr_node_weapon.length).toBe(count);
-      expect(
-        fighter.weaponInfo?.Id ?? (fighter.equippedWeapon as { weaponInfo?: { Id: number } })?.weaponInfo?.Id,
-      ).toBe(id);
+      expect((fighter.equippedWeapon as StubWeapon).weaponInfo?.Id).toBe(id);
       expect(GameMgr.inst.WeaponId).toBe(id);
     },
   );
