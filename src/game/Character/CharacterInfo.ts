@@ -216,6 +216,8 @@ export class MonsterInfo {
 export class CharacterState {
   /** Damage is ignored. */
   isShield = false;
+  /** Rolling: damage is ignored, apart from any shield. */
+  isRoll = false;
   /** Damage is ignored. */
   isInvincible = false;
   /** Cannot move. */
