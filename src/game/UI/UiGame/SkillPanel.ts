@@ -1,9 +1,10 @@
-import { Component, type Node, registerComponent, rng } from '../../../engine';
+import { Component, type Node, registerComponent, rng, Sprite, SpriteFrame } from '../../../engine';
 import { messageMgr } from '../../adFramework/MessageMgr';
 import Constant from '../../framework/constants/Constant';
 import { PanelName } from '../../framework/constants/UiNames';
 import { AudioMgr } from '../../framework/managers/AudioMgr';
 import { Msg } from '../../framework/managers/Msg';
+import { ResMgr } from '../../framework/managers/ResMgr';
 import { UIMgr } from '../../framework/managers/UIMgr';
 import { type PageClickEvent, UIPage } from '../../framework/managers/UIPage';
 import { EventMgr } from '../../framework/messages/EventMgr';
@@ -68,12 +69,12 @@ function setText(node: Node | null, value: string): void {
   if (label) label.string = value;
 }
 
-function setPicture(node: Node | null, path: string): void {
-  const sprite = node?.getComponent('Sprite') as {
-    spriteFrameName?: string;
-    setPicture?(p: string): void;
-  } | null;
-  sprite?.setPicture?.(path);
+/** The card's picture; one not loaded leaves the card's own (its icons come with the art). */
+function setPicture(node: Node | null, name: string): void {
+  const sprite = node?.getComponent(Sprite);
+  if (!sprite) return;
+  const frame = ResMgr.inst.getCachedRes(name, SpriteFrame);
+  if (frame) sprite.spriteFrame = frame;
 }
 
 /**
