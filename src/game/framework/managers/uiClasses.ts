@@ -1,6 +1,7 @@
 import { HomePage } from '../../UI/HomePage';
 import { GameUiPage } from '../../UI/UiGame/GameUiPage';
-import { PageName } from '../constants/UiNames';
+import { PausePanel } from '../../UI/UiGame/PausePanel';
+import { PageName, PanelName } from '../constants/UiNames';
 import type { UIPage } from './UIPage';
 
 export type UIPageClass = new () => UIPage;
@@ -14,6 +15,7 @@ export type UIPageClass = new () => UIPage;
 export const UI_CLASSES = new Map<string, UIPageClass>([
   [PageName.LobbyPage, HomePage],
   [PageName.PlayPage, GameUiPage],
+  [PanelName.PausePanel, PausePanel],
 ]);
 
 /** Adds (or replaces) the class shown for `name`. */
