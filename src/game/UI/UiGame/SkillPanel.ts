@@ -193,6 +193,7 @@ export class SkillPanel extends UIPage {
   }
 
   override onPageLoad(): void {
+    this.bindButtons(['btn_hyp']);
     const parent = this._page ? childByPath(this._page, 'ui/node_skillParent') : null;
     const children = parent?.children ?? [];
     for (let i = 0; i < children.length; i++) {

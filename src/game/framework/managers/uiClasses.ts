@@ -1,6 +1,7 @@
 import { HomePage } from '../../UI/HomePage';
 import { GameUiPage } from '../../UI/UiGame/GameUiPage';
 import { PausePanel } from '../../UI/UiGame/PausePanel';
+import { SkillPanel } from '../../UI/UiGame/SkillPanel';
 import { PageName, PanelName } from '../constants/UiNames';
 import type { UIPage } from './UIPage';
 
@@ -16,6 +17,7 @@ export const UI_CLASSES = new Map<string, UIPageClass>([
   [PageName.LobbyPage, HomePage],
   [PageName.PlayPage, GameUiPage],
   [PanelName.PausePanel, PausePanel],
+  [PanelName.SkillPanel, SkillPanel],
 ]);
 
 /** Adds (or replaces) the class shown for `name`. */
