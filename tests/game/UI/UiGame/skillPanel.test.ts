@@ -46,6 +46,7 @@ function openPanel(): void {
   const parent = new Node('node_skillParent');
   for (let i = 1; i <= 3; i++) parent.addChild(cardNode(`node_skill${i}`));
   ui.addChild(parent);
+  ui.addChild(new Node('btn_hyp'));
   page.addChild(ui);
   director.getScene()!.addChild(page);
   panel = new SkillPanel();
