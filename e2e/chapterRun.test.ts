@@ -11,6 +11,7 @@ import {
   settle,
   startRun,
   useBrowserSuite,
+  walkIntoPortal,
 } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
@@ -63,7 +64,7 @@ describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 },
     await page.screenshot({ path: join(SHOTS, 'chapterRoom0.png') });
 
     await markRoom(page);
-    await page.keyboard.down('d');
+    await walkIntoPortal(page);
     await roomChanged(page, 10_000);
     await page.keyboard.up('d');
     await settle(page);

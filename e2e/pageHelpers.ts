@@ -157,10 +157,37 @@ export async function startRun(page: Page, errors: string[]): Promise<void> {
   await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
   await settle(page);
   const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
-  await page.touchscreen.tap(start.x, start.y);
+  // The scene manager drops a scene request within a second of the last one (the home page's own):
+  // a tap that early is lost, as it would be for a player, so tap again.
+  for (let tries = 0; tries < 4; tries++) {
+    await page.touchscreen.tap(start.x, start.y);
+    try {
+      await page.waitForFunction(() => window.__engine!.sceneName() !== 'home', null, { timeout: 2500 });
+      break;
+    } catch {
+      // Still home: the tap came too early.
+    }
+  }
   await waitForScene(page, 'game', errors, 20_000);
   await page.waitForFunction(() => !!window.__engine!.pathOf('CharacterOperat'));
   await page.waitForFunction(() =>
     window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
   );
+}
+
+/**
+ * Up and right with W and D until level with the portal, then on with D
+ * alone: the fighter walks into it. D stays held (the caller lets go).
+ */
+export async function walkIntoPortal(page: Page): Promise<void> {
+  const portalY = await page.evaluate(() => window.__engine!.node('Game/game_transfer')!.y);
+  await page.keyboard.down('d');
+  await page.keyboard.down('w');
+  await page.waitForFunction((y) => {
+    const e = window.__engine!;
+    const path = e.pathOf('CharacterOperat');
+    const n = path ? e.node(path) : null;
+    return !n || n.y >= y - 10;
+  }, portalY);
+  await page.keyboard.up('w');
 }

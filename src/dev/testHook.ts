@@ -46,14 +46,25 @@ export interface EngineHook {
   toScreen(worldX: number, worldY: number, path: string): { x: number; y: number } | null;
   /** True while the key (named as the game's key tables do: "W", "Space") is held. */
   isKeyDown(key: string): boolean;
-  /** The view: CSS pixels per design unit and the visible area in design units. */
-  viewInfo(): { scale: number; visibleWidth: number; visibleHeight: number };
+  /** The view: CSS pixels per design unit, the visible area and the safe insets in design units. */
+  viewInfo(): {
+    scale: number;
+    visibleWidth: number;
+    visibleHeight: number;
+    safeInsets: { top: number; right: number; bottom: number; left: number };
+  };
   /** Which Pixi renderer draws ("webgl", "canvas"...). */
   rendererName(): string;
   /** Frames drawn so far, and textures still loading: a test waits for both before it looks. */
   drawState(): { frames: number; texturesLoading: number };
   /** What the speakers do: the music asked for, whether it really sounds, and the unlock by a gesture. */
-  audioState(): { musicClip: string | null; musicPlaying: boolean; unlocked: boolean };
+  audioState(): {
+    musicClip: string | null;
+    musicPlaying: boolean;
+    unlocked: boolean;
+    /** Listeners the browser audio backend holds on its clips (a leak check); 0 for other backends. */
+    listeners: number;
+  };
 }
 
 declare global {
@@ -118,6 +129,7 @@ export function installTestHook(renderer: PixiRenderer): EngineHook {
       scale: view.scale,
       visibleWidth: view.visibleSize.width,
       visibleHeight: view.visibleSize.height,
+      safeInsets: { ...view.safeInsets },
     }),
     rendererName: () => renderer.backendName,
     drawState: () => ({ frames: renderer.framesDrawn, texturesLoading: renderer.textures.loading }),
@@ -125,6 +137,7 @@ export function installTestHook(renderer: PixiRenderer): EngineHook {
       musicClip: audioEngine.musicClip?.name ?? null,
       musicPlaying: audioEngine.isMusicPlaying(),
       unlocked: (audioEngine.backend as { unlocked?: boolean }).unlocked ?? true,
+      listeners: (audioEngine.backend as { listenerCount?: number }).listenerCount ?? 0,
     }),
   };
   window.__engine = hook;

@@ -18,7 +18,7 @@ export { type ComponentClass, getComponentClass, getComponentName, registerCompo
 export { Scene } from './core/Scene';
 export { Scheduler } from './core/Scheduler';
 export { Tween, tween } from './core/Tween';
-export { View, view } from './core/View';
+export { type Insets, type StageRect, View, view } from './core/View';
 export * from './input';
 export { Affine } from './math/Affine';
 export { Color } from './math/Color';

@@ -33,6 +33,7 @@ import './Game/Object/Door';
 import './Game/Object/Game_change_Door';
 import './Game/Object/Gtransfer';
 import './Game/OperatMgr';
+import './Game/RoomSurround';
 import './UI/UiObject/RespondEnergyCue';
 import './UI/UiObject/UIAgainstInfo';
 import './UI/UiObject/UIBossInfo';

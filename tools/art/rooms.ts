@@ -19,12 +19,14 @@ import {
   waterSvg,
 } from './roomPictures';
 import { ROOM_IMAGE_DIR, roomPrefabs } from './roomPrefabs';
+import { surroundSvg } from './roomSurround';
 
 /**
  * The rooms' pictures and prefabs. Pictures that follow the chapter or
  * theme come in four, numbered 1 to 4: the floor `map_bg_`, the wall block
  * `map_wall1_`, the ring's tall corner `map_wall2_`, the tree `map_tree_`
- * and the back wall's door (`map_door_s` arch, `map_door_` leaves).
+ * the back wall's door (`map_door_s` arch, `map_door_` leaves) and the
+ * ground outside the room `map_out_`.
  */
 export function roomArt(): Record<string, string> {
   const dir = `assets/resources/${ROOM_IMAGE_DIR}`;
@@ -36,6 +38,7 @@ export function roomArt(): Record<string, string> {
     out[`${dir}/map_tree_${t.n}.svg`] = treeSvg(t);
     out[`${dir}/map_door_s${t.n}.svg`] = topDoorFrameSvg(t);
     out[`${dir}/map_door_${t.n}.svg`] = topDoorLeavesSvg(t);
+    out[`${dir}/map_out_${t.n}.svg`] = surroundSvg(t);
   }
   Object.assign(out, {
     [`${dir}/map_box.svg`]: boxSvg(),

@@ -6,7 +6,7 @@
  * again from a free cell, so 300 stay alive; every shot is a fresh node
  * (instantiate) and every ended one a destroyed node, as in the game.
  */
-import { director, instantiate, Node, Prefab, physics, Random } from '../../src/engine';
+import { Camera, director, instantiate, Node, Prefab, physics, Random } from '../../src/engine';
 import { GameType } from '../../src/game/framework/constants/Enums';
 import { EventMgr } from '../../src/game/framework/messages/EventMgr';
 import { MessageName } from '../../src/game/framework/messages/MessageNames';
@@ -22,6 +22,7 @@ import { GameUtil } from '../../src/game/framework/tables/GameUtil';
 import { type BulletRow, TableName, Tables } from '../../src/game/framework/tables/Tables';
 import type { BullectMgr } from '../../src/game/Game/BullectMgr';
 import { Bullet, BulletLook } from '../../src/game/Game/Bullet';
+import { RoomSurround } from '../../src/game/Game/RoomSurround';
 import { FIGHTER_FOLDERS, spawnFighter } from '../../tests/game/Character/fighterFixture';
 import { addBlock, BULLET_FOLDERS, buildField, worldOf } from '../../tests/game/Game/bulletFixture';
 import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
@@ -71,10 +72,10 @@ function liveBullets(playfield: Node): number {
 }
 
 /** The in-run screen's prefabs: the heads-up display and the bar over an actor. */
-const HUD_FOLDERS = ['prefabs/ui/uiObject', 'prefabs/game/object'];
+export const HUD_FOLDERS = ['prefabs/ui/uiObject', 'prefabs/game/object'];
 
 /** The heads-up display of a chapter room bound to the fighter, and the bar over the fighter. */
-function addHud(scene: Node, gameNode: Node, fighter: Node): Node[] {
+export function addHud(scene: Node, gameNode: Node, fighter: Node): Node[] {
   GameMgr.inst.GameType = GameType.Normal;
   const canvas = new Node('Canvas');
   canvas.setContentSize(1334, 750);
@@ -89,7 +90,7 @@ function addHud(scene: Node, gameNode: Node, fighter: Node): Node[] {
 }
 
 /** Frames per block of the on/off comparison; a block's first frame (the switch itself) is not counted. */
-const HUD_BLOCK = 30;
+export const HUD_BLOCK = 30;
 
 /**
  * Plays the room; with `hud` the in-run screen is on: the heads-up display
@@ -114,6 +115,13 @@ export async function runGameRoom(warmup: number, frames: number, hud = false): 
   const { node: fighterNode, control } = spawnFighter(field.gameNode);
   const home = cellCentre(3, 3);
   fighterNode.setPosition(home.x, home.y);
+  // A playfield camera on the fighter and the ground kept under it, as in the game scene.
+  const camera = new Node('Main Camera');
+  camera.addComponent(Camera).layers = ['default'];
+  fighterNode.addChild(camera);
+  const ground = new Node('Background');
+  ground.addComponent(RoomSurround);
+  director.getScene()!.addChild(ground);
   const hudNodes = hud ? addHud(director.getScene()!, field.gameNode, fighterNode) : [];
 
   const bulletIds = plainBulletIds();

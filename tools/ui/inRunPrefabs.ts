@@ -48,7 +48,8 @@ function screenRoot(name: string, fields: NodeFields, ...children: UiNode[]): Ui
 function gamePage(): UiNode {
   return screenRoot(
     'gamePage',
-    {},
+    // The displays keep clear of a notch and the home bar.
+    { components: [{ type: 'SafeArea' }] },
     screenRoot(
       'ui',
       {},

@@ -47,7 +47,7 @@ export class HowlerAudio implements AudioBackend {
     this._unlocked = true;
     // Resuming inside the gesture's own call stack is what browsers accept as consent.
     void Howler.ctx?.resume?.().catch(() => undefined);
-    for (const [id, s] of this._sounds) if (s.state === 'waiting') this._start(id, s);
+    for (const s of this._sounds.values()) if (s.state === 'waiting') this._start(s);
   }
 
   play(clip: AudioClipLike, loop: boolean, volume: number, channel: AudioChannel): number {
@@ -67,7 +67,7 @@ export class HowlerAudio implements AudioBackend {
       pausedByAll: false,
     };
     this._sounds.set(id, sound);
-    if (this.unlocked) this._start(id, sound);
+    if (this.unlocked) this._start(sound);
     return id;
   }
 
@@ -95,12 +95,12 @@ export class HowlerAudio implements AudioBackend {
   }
 
   resumeAll(): void {
-    for (const [id, s] of this._sounds) {
+    for (const s of this._sounds.values()) {
       if (!s.pausedByAll) continue;
       s.pausedByAll = false;
       if (s.howlerId === null) {
         s.state = 'waiting';
-        if (this.unlocked) this._start(id, s);
+        if (this.unlocked) this._start(s);
       } else {
         s.state = 'playing';
         s.howl.play(s.howlerId);
@@ -118,7 +118,7 @@ export class HowlerAudio implements AudioBackend {
     Howler.mute(muted);
   }
 
-  private _start(id: number, s: Sound): void {
+  private _start(s: Sound): void {
     // Howler hands two plays of a file that is still loading one and the same sound
     // (music and an effect of one clip would share a loop flag): start only once it is in.
     if (s.howl.state() !== 'loaded') {
@@ -130,10 +130,36 @@ export class HowlerAudio implements AudioBackend {
     s.state = 'playing';
     s.howl.loop(s.loop, hid);
     s.howl.volume(s.volume, hid);
-    if (!s.loop) {
-      s.howl.once('end', () => this._sounds.delete(id), hid);
-      s.howl.once('stop', () => this._sounds.delete(id), hid);
+  }
+
+  /**
+   * A sound of `howl` ended or was stopped (Howler's own stop, the end of
+   * its file): forget it. Loops end each time round and go only by `stop`.
+   * One handler per Howl, not one `once` pair per play: of a pair, the
+   * listener that did not fire stayed on the Howl for good, one per shot.
+   */
+  private _finished(howl: Howl, howlerId: number, ended: boolean): void {
+    for (const [id, s] of this._sounds) {
+      if (s.howl !== howl || s.howlerId !== howlerId) continue;
+      if (!(ended && s.loop)) this._sounds.delete(id);
+      return;
     }
+  }
+
+  /**
+   * Listeners Howler holds on the clips' Howls: stays flat however many
+   * sounds have played (a check for leaks; reads Howler's listener lists).
+   */
+  get listenerCount(): number {
+    let n = 0;
+    for (const howl of this._howls.values()) {
+      const lists = howl as unknown as Record<string, unknown>;
+      for (const key of Object.keys(lists)) {
+        const list = lists[key];
+        if (key.startsWith('_on') && Array.isArray(list)) n += list.length;
+      }
+    }
+    return n;
   }
 
   private _startOnLoad(howl: Howl): void {
@@ -142,8 +168,8 @@ export class HowlerAudio implements AudioBackend {
     howl.once('load', () => {
       this._awaitingLoad.delete(howl);
       if (!this.unlocked) return;
-      for (const [id, s] of this._sounds) {
-        if (s.howl === howl && s.state === 'waiting' && s.howlerId === null) this._start(id, s);
+      for (const s of this._sounds.values()) {
+        if (s.howl === howl && s.state === 'waiting' && s.howlerId === null) this._start(s);
       }
     });
   }
@@ -165,6 +191,8 @@ export class HowlerAudio implements AudioBackend {
       onplayerror: (_id, err) => {
         console.warn(`[audio] clip "${clip.name}" could not start:`, err);
       },
+      onend: (hid) => this._finished(howl!, hid, true),
+      onstop: (hid) => this._finished(howl!, hid, false),
     });
     this._howls.set(url, howl);
     return howl;

@@ -1,7 +1,7 @@
 import { audioEngine } from '../audio/AudioEngine';
 import { HowlerAudio } from '../audio/HowlerAudio';
 import { Director, director } from '../core/Director';
-import { view } from '../core/View';
+import { type Insets, type StageRect, view } from '../core/View';
 import { BrowserStore, type KeyValueStore, storage } from '../platform/Storage';
 import { installCanvasTextMeasure } from '../render/measureText';
 import { PixiRenderer } from '../render/PixiRenderer';
@@ -36,12 +36,44 @@ function browserStore(): KeyValueStore {
   return new BrowserStore(() => window.localStorage);
 }
 
-function surfaceSize(): { width: number; height: number; resolution: number } {
+/** The stage in the window (letterboxed when the window is narrower than the design) and the pixel ratio. */
+function surfaceSize(): StageRect & { resolution: number } {
+  const stage = view.fitStage(window.innerWidth, window.innerHeight);
+  return { ...stage, resolution: window.devicePixelRatio || 1 };
+}
+
+/**
+ * A hidden element padded by the browser's safe-area insets (the cut-outs
+ * of a notched phone, its home bar), which `viewport-fit=cover` lets the
+ * page reach under: reading its padding gives the insets in CSS pixels.
+ */
+function safeAreaProbe(): HTMLElement {
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;left:0;top:0;right:0;bottom:0;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) ' +
+    'env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+  document.body.appendChild(probe);
+  return probe;
+}
+
+/** The window's safe-area insets, as far as they reach into the stage (a letterbox bar may hold them). */
+function stageInsets(probe: HTMLElement, stage: StageRect): Insets {
+  const css = getComputedStyle(probe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
   return {
-    width: Math.max(1, window.innerWidth),
-    height: Math.max(1, window.innerHeight),
-    resolution: window.devicePixelRatio || 1,
+    top: px(css.paddingTop) - stage.y,
+    left: px(css.paddingLeft) - stage.x,
+    bottom: px(css.paddingBottom) - (window.innerHeight - stage.y - stage.height),
+    right: px(css.paddingRight) - (window.innerWidth - stage.x - stage.width),
   };
+}
+
+/** Puts the canvas over the stage: the bars around it show the page's background. */
+function placeCanvas(canvas: HTMLCanvasElement, stage: StageRect): void {
+  canvas.style.left = `${stage.x}px`;
+  canvas.style.top = `${stage.y}px`;
 }
 
 /**
@@ -60,7 +92,10 @@ export async function startBrowser(options: BrowserOptions): Promise<BrowserEngi
   const canvas = renderer.canvas;
   canvas.tabIndex = 0;
   (options.parent ?? document.body).appendChild(canvas);
+  placeCanvas(canvas, size);
   director.renderer = renderer;
+  const probe = safeAreaProbe();
+  view.setSafeInsets(stageInsets(probe, size));
 
   const audio = new HowlerAudio();
   audioEngine.backend = audio;
@@ -70,7 +105,9 @@ export async function startBrowser(options: BrowserOptions): Promise<BrowserEngi
     pendingResize = 0;
     const s = surfaceSize();
     renderer.resize(s.width, s.height, s.resolution);
+    placeCanvas(canvas, s);
     view.setFrameSize(s.width, s.height);
+    view.setSafeInsets(stageInsets(probe, s));
   };
   const onResize = () => {
     if (!pendingResize) pendingResize = requestAnimationFrame(applySize);
@@ -111,6 +148,7 @@ export async function startBrowser(options: BrowserOptions): Promise<BrowserEngi
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onPageHide);
       director.renderer = null;
+      probe.remove();
       renderer.destroy();
     },
   };

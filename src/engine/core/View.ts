@@ -1,10 +1,29 @@
 import type { Size } from '../math/Vec2';
 import { EventTarget } from './EventTarget';
 
+/** Distances from the stage's edges, in the unit of the field that holds them. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** Where the stage sits in the window, in CSS pixels. */
+export interface StageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
  * The screen in design units. The whole design area always stays visible;
- * on screens of another aspect the visible area grows in one direction
- * (a wide phone sees more to the left and right).
+ * on screens wider than the design the visible area grows to the left and
+ * right (a wide phone sees more of the room). A screen narrower than the
+ * design (a phone held upright, a square tablet) does not grow it upwards:
+ * the backend letterboxes the stage to the design's shape (`fitStage`), so
+ * every control stays where the thumbs expect it.
  */
 export class View extends EventTarget {
   static readonly EVENT_RESIZE = 'resize';
@@ -17,6 +36,39 @@ export class View extends EventTarget {
   readonly visibleSize: Size = { width: 1334, height: 750 };
   /** CSS pixels per design unit. */
   scale = 1;
+  /**
+   * The parts of the visible area that the screen's cut-outs, rounded
+   * corners and home bar may hide, in design units; all 0 on a plain
+   * screen. Controls keep inside them (see `SafeArea`).
+   */
+  readonly safeInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+  /** The same insets in CSS pixels of the stage, as the backend reported them. */
+  private readonly _safePx: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+  /**
+   * The stage for a window of this size (CSS pixels): the whole window when
+   * it is at least as wide as the design's shape, else the window's width
+   * at the design's shape, centred between two bars.
+   */
+  fitStage(windowWidth: number, windowHeight: number): StageRect {
+    const w = Math.max(1, windowWidth);
+    const h = Math.max(1, windowHeight);
+    const aspect = this.designSize.width / this.designSize.height;
+    if (w / h >= aspect) return { x: 0, y: 0, width: w, height: h };
+    const height = Math.max(1, Math.round(w / aspect));
+    return { x: 0, y: Math.floor((h - height) / 2), width: w, height };
+  }
+
+  /** Called by the backend with the stage's insets in CSS pixels (negative values count as 0). */
+  setSafeInsets(insets: Insets): void {
+    const px = this._safePx;
+    px.top = Math.max(0, insets.top);
+    px.right = Math.max(0, insets.right);
+    px.bottom = Math.max(0, insets.bottom);
+    px.left = Math.max(0, insets.left);
+    this._updateSafeInsets();
+    this.emit(View.EVENT_RESIZE, this.visibleSize);
+  }
 
   setDesignResolution(width: number, height: number): void {
     this.designSize.width = width;
@@ -34,13 +86,25 @@ export class View extends EventTarget {
     this.scale = Math.min(w / d.width, h / d.height);
     this.visibleSize.width = w / this.scale;
     this.visibleSize.height = h / this.scale;
+    this._updateSafeInsets();
     this.emit(View.EVENT_RESIZE, this.visibleSize);
+  }
+
+  private _updateSafeInsets(): void {
+    const px = this._safePx;
+    const d = this.safeInsets;
+    d.top = px.top / this.scale;
+    d.right = px.right / this.scale;
+    d.bottom = px.bottom / this.scale;
+    d.left = px.left / this.scale;
   }
 
   /** Back to the design resolution on a surface of that size (tests). */
   reset(): void {
     this.designSize.width = 1334;
     this.designSize.height = 750;
+    const px = this._safePx;
+    px.top = px.right = px.bottom = px.left = 0;
     this.setFrameSize(1334, 750);
   }
 

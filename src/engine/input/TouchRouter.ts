@@ -1,4 +1,5 @@
 import { Camera, layerOf, viewToWorld } from '../core/Camera';
+import { Director, director } from '../core/Director';
 import { drawOrder } from '../core/drawOrder';
 import type { Node } from '../core/Node';
 import { runtime } from '../core/runtime';
@@ -162,3 +163,8 @@ export class TouchRouter {
 }
 
 export const touches = new TouchRouter();
+
+// A scene switch takes the pressed nodes away, and with them the only place a finger's release
+// could land: let every finger go while those nodes still listen, so a held button ends its action
+// (the next scene starts with nothing held; a finger still down presses anew).
+director.on(Director.EVENT_BEFORE_SCENE_LAUNCH, () => touches.cancelAll());

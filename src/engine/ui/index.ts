@@ -32,6 +32,7 @@ export {
 } from './Layout';
 export { Mask } from './Mask';
 export { ProgressBar, type ProgressBarMode } from './ProgressBar';
+export { SafeArea } from './SafeArea';
 export { ScrollView } from './ScrollView';
 export { type FillType, type SizeMode, Sprite, type SpriteFrameLike, type SpriteType } from './Sprite';
 export { Toggle } from './Toggle';

@@ -175,8 +175,16 @@ export class GameOperat extends Component {
   private readonly _onDirStart = (e: TouchEvent): void => this._dirStart(e);
   private readonly _onDirMove = (e: TouchEvent): void => this._dirMove(e);
   private readonly _onDirEnd = (e: TouchEvent): void => this._dirEnd(e);
-  private readonly _onAttackStart = (): void => this._attackPress();
-  private readonly _onAttackEnd = (): void => this._attackRelease();
+  /** True from a press of the attack button until its release: the button, not J, holds the flag. */
+  private _attackTouched = false;
+  private readonly _onAttackStart = (): void => {
+    this._attackTouched = true;
+    this._attackPress();
+  };
+  private readonly _onAttackEnd = (): void => {
+    this._attackTouched = false;
+    this._attackRelease();
+  };
   private readonly _onSkillStart = (): void => {
     if (this._allControl) this._target()?.onSkill();
   };
@@ -245,6 +253,13 @@ export class GameOperat extends Component {
   override onDisable(): void {
     EventMgr.inst.Unregister(this);
     for (const n of [this._touchArea, this._attack, this._skill, this._change]) n?.targetOff(this);
+    // The flag outlives these controls (it is the keyboard manager's): a button held as they go
+    // would leave the next room's controls firing with no finger down.
+    if (this._attackTouched) {
+      this._attackTouched = false;
+      this._attackRelease();
+    }
+    this._dirTouchId = -1;
   }
 
   override start(): void {

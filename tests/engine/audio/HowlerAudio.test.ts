@@ -7,7 +7,8 @@ import { expectConsoleWarn } from '../../expectConsole';
  * browser's Web Audio, so the unlock and bookkeeping rules are pinned here.
  */
 const fake = vi.hoisted(() => {
-  type Handler = () => void;
+  type IdHandler = (id: number) => void;
+  type Listener = { fn: IdHandler; id?: number; once?: boolean };
   const state = {
     ctxState: 'suspended' as string,
     /** New Howls start loaded unless a test says otherwise. */
@@ -19,12 +20,29 @@ const fake = vi.hoisted(() => {
   class FakeHowl {
     readonly url: string;
     readonly sounds = new Map<number, { playing: boolean; loop: boolean; volume: number }>();
-    private readonly handlers = new Map<string, Handler>();
+    // Howler keeps its listeners in these arrays, the handlers of the options first.
+    readonly _onend: Listener[] = [];
+    readonly _onstop: Listener[] = [];
+    readonly _onload: Listener[] = [];
     private loaded = state.startLoaded;
     private pendingId = 0;
-    constructor(opts: { src: string[] }) {
+    constructor(opts: { src: string[]; onend?: IdHandler; onstop?: IdHandler }) {
       this.url = opts.src[0];
+      if (opts.onend) this._onend.push({ fn: opts.onend });
+      if (opts.onstop) this._onstop.push({ fn: opts.onstop });
       state.howls.push(this);
+    }
+    private list(event: string): Listener[] {
+      return (this as unknown as Record<string, Listener[]>)[`_on${event}`];
+    }
+    /** Like Howler's `_emit`: listeners of every sound or of this one; a `once` listener goes after. */
+    private emit(event: string, id?: number): void {
+      const list = this.list(event);
+      for (const l of [...list]) {
+        if (l.id !== undefined && l.id !== id) continue;
+        if (l.once) list.splice(list.indexOf(l), 1);
+        l.fn(id ?? 0);
+      }
     }
     state(): string {
       return this.loaded ? 'loaded' : 'loading';
@@ -32,9 +50,7 @@ const fake = vi.hoisted(() => {
     /** The file arrives. */
     finishLoading(): void {
       this.loaded = true;
-      const fn = this.handlers.get('load:');
-      this.handlers.delete('load:');
-      fn?.();
+      this.emit('load');
     }
     play(id?: number): number {
       // Like Howler: every play before the file is in answers the same queued sound.
@@ -53,6 +69,7 @@ const fake = vi.hoisted(() => {
     }
     stop(id: number): void {
       this.sounds.delete(id);
+      this.emit('stop', id);
     }
     pause(id: number): void {
       const s = this.sounds.get(id);
@@ -66,13 +83,13 @@ const fake = vi.hoisted(() => {
       const s = this.sounds.get(id);
       if (s) s.volume = v;
     }
-    once(event: string, fn: Handler, id?: number): void {
-      this.handlers.set(`${event}:${id ?? ''}`, fn);
+    once(event: string, fn: IdHandler, id?: number): void {
+      this.list(event).push({ fn, id, once: true });
     }
     /** The sound played to its end. */
     finish(id: number): void {
       this.sounds.delete(id);
-      this.handlers.get(`end:${id}`)?.();
+      this.emit('end', id);
     }
   }
   const Howler = {
@@ -162,6 +179,27 @@ describe('HowlerAudio bookkeeping', () => {
     audio.stop(m);
     expect(audio.isPlaying(m)).toBe(false);
     expect(fake.playing()).toEqual([]);
+  });
+
+  it('leaves no listener behind per shot, whether a shot plays out, is stopped, or a loop goes round', () => {
+    fake.state.ctxState = 'running';
+    const audio = new HowlerAudio();
+    const loop = audio.play(music, true, 1, 'music');
+    audio.play(hit, false, 1, 'effect');
+    const howl = fake.state.howls.find((h) => h.url === hit.url)!;
+    const musicHowl = fake.state.howls.find((h) => h.url === music.url)!;
+    const flat = audio.listenerCount;
+    for (let i = 0; i < 50; i++) {
+      const id = audio.play(hit, false, 1, 'effect');
+      const hid = Math.max(...howl.sounds.keys());
+      // Howler's own stop (a pool drain) also ends a shot; the rest play out.
+      if (i % 2 === 0) howl.finish(hid);
+      else howl.stop(hid);
+      expect(audio.isPlaying(id)).toBe(false);
+    }
+    musicHowl.finish([...musicHowl.sounds.keys()][0]);
+    expect(audio.isPlaying(loop)).toBe(true);
+    expect(audio.listenerCount).toBe(flat);
   });
 
   it('resumes only what pauseAll paused, and shares one Howl per url', () => {

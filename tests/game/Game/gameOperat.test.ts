@@ -221,6 +221,37 @@ describe('the attack button', () => {
     f.lift();
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the portal loads the next room',
+      async () => {
+        g = await reloadGameScene();
+      },
+    ],
+    [
+      'the controls are taken away',
+      async () => {
+        g.operat.node.destroy();
+        stepFrames(1);
+      },
+    ],
+  ])('lets go of a held button when %s: nothing fires until it is pressed anew', async (_, change) => {
+    play();
+    const f = finger(attack());
+    expect(g.mgr.attack).toBe(true);
+    await change();
+    expect(g.mgr.attack).toBe(false);
+    // The old room's player heard the release before it went.
+    expect(fake.take()).toContain('release');
+    const next = spawnPlayer(g.game).fake;
+    play();
+    stepFrames(3);
+    f.lift();
+    stepFrames(2);
+    expect(next.take().filter((c) => c === 'press')).toEqual([]);
+    expect(g.mgr.attack).toBe(false);
+  });
+
   it('does not press again after the death until the button is pressed anew', () => {
     play();
     const f = finger(attack());

@@ -114,9 +114,13 @@ export class AudioMgr {
 
   // ------------------------------------------------------------------ effects
 
-  /** The forge, looped and remembered: the caller stops it with `stopEffect`. */
+  /**
+   * The forge, looped and remembered: the caller stops it with `stopEffect`.
+   * Unlike thunder, hurt and speed-up it does not stop the effect remembered
+   * before: the weapon-reward view opens over whatever sounds.
+   */
   playDatieEffect(): void {
-    this._remembered(ClipName.forge, true);
+    this._remembered(ClipName.forge, true, false);
   }
 
   /**
@@ -252,26 +256,28 @@ export class AudioMgr {
   }
 
   /**
-   * The settings' music switch. Off stops the music at once; on starts the
-   * current music again from its start (nothing when no music was asked for).
+   * The settings' music switch. Off stops everything sounding, music and
+   * effects (`stopAll`); on starts the current music again from its start
+   * (nothing when no music was asked for).
    */
   toggleMusic(): void {
     const data = this._data;
     if (data.MusicOn) {
       data.MusicOn = false;
-      audioEngine.stopMusic();
+      this.stopAll();
       return;
     }
     data.MusicOn = true;
     if (this._curMusicClip) this._playMusic(this._curMusicClip, true);
   }
 
-  /** The settings' effects switch. Off also silences the effects still sounding (loops included). */
+  /**
+   * The settings' effects switch: flips `EffectOn` and nothing else. Effects
+   * already sounding play on; those asked for while it is off are dropped.
+   */
   toggleEffect(): void {
     const data = this._data;
-    const on = !data.EffectOn;
-    data.EffectOn = on;
-    if (!on) audioEngine.stopAllEffects();
+    data.EffectOn = !data.EffectOn;
   }
 
   toggleEffects(): void {
@@ -320,13 +326,14 @@ export class AudioMgr {
   }
 
   /**
-   * Plays a clip as the remembered effect. The one remembered before is
-   * stopped first: once forgotten, a loop could never be stopped again.
+   * Plays a clip as the remembered effect; with `stopBefore` the one
+   * remembered before is stopped first (once forgotten, a loop could never
+   * be stopped again).
    */
-  private _remembered(name: string, loop: boolean): void {
+  private _remembered(name: string, loop: boolean, stopBefore = true): void {
     const clip = this._clip(name);
     if (!clip) return;
-    this.stopEffect();
+    if (stopBefore) this.stopEffect();
     this._curLoopEffect = Math.max(0, this._playEffect(clip, loop));
   }
 }

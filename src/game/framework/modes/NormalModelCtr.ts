@@ -42,7 +42,10 @@ const ROAD_SIGNS = [
   { x: 1000, y: 700 },
   { x: 1300, y: 510 },
 ] as const;
-const PORTAL_AT = { x: 1650, y: 520 } as const;
+// Up and right of the fighter's start in the first room, where no layout puts an obstacle: in view
+// on the narrowest stage (the design's) and above the weapon-change button, so the room's one goal
+// reads at once. Further right it stood under that button, or past the screen's edge.
+const PORTAL_AT = { x: 1500, y: 740 } as const;
 const UPPER_WALL_AT = { x: 810, y: 540 } as const;
 const LOWER_WALL_AT = { x: 810, y: 0 } as const;
 /** The doors stand at a fixed world height; the exit door this far right of the entrance. */

@@ -140,14 +140,13 @@ describe('the music and effects switches', () => {
     expect(mgr()._playEffect(clip, false)).toBeGreaterThan(0);
   });
 
-  it('music off stops the music only; on again restarts the clip of the screen, not the game music', () => {
+  it('music off stops everything sounding; on again restarts the clip of the screen, not the game music', () => {
     mgr().playRoomMusic();
     mgr().playDatieEffect();
     const [music, forge] = plays().map((c) => c.id!);
     mgr().toggleMusic();
     expect(DataMgr.inst.MusicOn).toBe(false);
-    expect(stops()).toEqual([music]);
-    expect(audio.isPlaying(forge)).toBe(true);
+    expect(stops().sort()).toEqual([music, forge].sort());
     mgr().toggleMusic();
     expect(DataMgr.inst.MusicOn).toBe(true);
     expect(plays('music').map((c) => c.clip)).toEqual(['bgm_room', 'bgm_room']);
@@ -169,14 +168,15 @@ describe('the music and effects switches', () => {
     expect(plays()).toEqual([]);
   });
 
-  it('effects off silences the loops still sounding and drops later effects; music plays on', () => {
+  it('effects off flips the switch only: what sounds plays on, later effects are dropped', () => {
     mgr().playRoomMusic();
     mgr().playAddSpeedEffect();
     const [music, loop] = plays().map((c) => c.id!);
+    const before = audio.calls.length;
     mgr().toggleEffect();
     expect(DataMgr.inst.EffectOn).toBe(false);
-    expect(audio.isPlaying(loop)).toBe(false);
-    expect(audio.isPlaying(music)).toBe(true);
+    expect(audio.calls.length).toBe(before);
+    expect([audio.isPlaying(loop), audio.isPlaying(music)]).toEqual([true, true]);
     mgr().playClickSound();
     mgr().toggleEffects();
     mgr().playClickSound();
@@ -214,7 +214,6 @@ describe('the current music and the remembered effect', () => {
     ['playHurtSound', 'fx_hit'],
     ['playThunderStrikeSound', 'fx_thunder'],
     ['playAddSpeedEffect', 'fx_speedup'],
-    ['playDatieEffect', 'fx_datie'],
   ] as const)('%s stops the forge loop and becomes the remembered effect', (op, clip) => {
     mgr().playDatieEffect();
     const forge = plays()[0].id!;
@@ -224,6 +223,17 @@ describe('the current music and the remembered effect', () => {
     expect(stops()).toEqual([forge]);
     mgr().stopEffect();
     expect(stops()).toEqual([forge, next.id]);
+  });
+
+  it('lets the forge start over the remembered effect without stopping it, and remembers the forge', () => {
+    mgr().playAddSpeedEffect();
+    const speed = plays()[0].id!;
+    mgr().playDatieEffect();
+    const forge = plays()[1].id!;
+    expect(stops()).toEqual([]);
+    expect(audio.isPlaying(speed)).toBe(true);
+    mgr().stopEffect();
+    expect(stops()).toEqual([forge]);
   });
 
   it('leaves fire-and-forget effects alone when the remembered one stops', () => {

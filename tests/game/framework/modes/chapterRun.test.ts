@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock, director, keyboard, Node, physics, Sprite, type SpriteFrame } from '../../../../src/engine';
-import { advance, tap } from '../../../../src/engine/backends/headless';
+import {
+  Camera,
+  clock,
+  director,
+  keyboard,
+  Node,
+  physics,
+  Sprite,
+  type SpriteFrame,
+  view,
+} from '../../../../src/engine';
+import { advance, tap, viewPointOf } from '../../../../src/engine/backends/headless';
 import { CharacterOperat } from '../../../../src/game/Character/CharacterOperat';
 import { MonsterControl } from '../../../../src/game/Character/Monster/MonsterControl';
 import { GameType } from '../../../../src/game/framework/constants/Enums';
@@ -91,10 +101,53 @@ describe('a new chapter run: the empty first room', () => {
     // The first room grants player level 1.
     expect(run.runPlayerLevel).toBe(1);
     await runFrames(2);
-    expect(onField(field, PORTAL).map((p) => [p.x, p.y])).toEqual([[840, -20]]);
+    expect(onField(field, PORTAL).map((p) => [p.x, p.y])).toEqual([[690, 200]]);
     expect(ctr._isOpenGametransfer).toBe(true);
     expect(DataMgr.inst.getRoughtLevelInfo().Array_RoughtLevel).toEqual([0, 0, 0, 0]);
     expect(countHeard(MessageName.roughtProgressSavedEvent)).toBe(1);
+  });
+
+  // Screens in CSS pixels and the safe-area insets they report: the narrowest stage the view
+  // allows (an upright phone letterboxes to it), a notched phone held sideways, a wide one.
+  it.each<[string, number, number, { top: number; right: number; bottom: number; left: number }]>([
+    ['the design shape', 1334, 750, { top: 0, right: 0, bottom: 0, left: 0 }],
+    ['an upright phone', 390, 844, { top: 0, right: 0, bottom: 0, left: 0 }],
+    ['a notched phone', 844, 390, { top: 0, right: 47, bottom: 21, left: 47 }],
+    ['a wide phone', 1080, 432, { top: 0, right: 0, bottom: 0, left: 0 }],
+  ])('shows the portal clear of every control when the first room opens on %s', async (_, w, h, insets) => {
+    const stage = view.fitStage(w, h);
+    view.setFrameSize(stage.width, stage.height);
+    view.setSafeInsets(insets);
+    const { field } = await enterRoom(0, 0, true);
+    await runFrames(2);
+    const portal = onField(field, PORTAL)[0];
+    const label = portal.getChildByName('label')!;
+    // The portal's disc and its caption above it, in view units.
+    const at = Camera.forNode(portal)!.worldToView(portal.getWorldPosition());
+    const top = Camera.forNode(portal)!.worldToView(label.getWorldPosition()).y + 20;
+    const goal = {
+      l: at.x - portal.width / 2,
+      r: at.x + portal.width / 2,
+      b: at.y - portal.height / 2,
+      t: top,
+    };
+    const { width, height } = view.visibleSize;
+    const safe = view.safeInsets;
+    expect(goal.l).toBeGreaterThan(safe.left);
+    expect(goal.r).toBeLessThan(width - safe.right);
+    expect(goal.b).toBeGreaterThan(safe.bottom);
+    expect(goal.t).toBeLessThan(height - safe.top);
+    const scene = director.getScene()!;
+    for (const name of ['operat_attack', 'operat_skill', 'operat_change', 'operat_dir']) {
+      const c = scene.find(`Canvas/gameOperat/${name}`)!;
+      const p = viewPointOf(c);
+      const apart =
+        p.x + c.width / 2 < goal.l ||
+        p.x - c.width / 2 > goal.r ||
+        p.y + c.height / 2 < goal.b ||
+        p.y - c.height / 2 > goal.t;
+      expect(apart, `${name} covers the portal`).toBe(true);
+    }
   });
 
   it('one player announcement reaches the camera and the controls: the D key walks the fighter', async () => {
@@ -263,6 +316,38 @@ describe('walking a room', () => {
     expect(picture(onField(field, 'gameBg')[0])).toBe('map_bg_3');
     const upWall = onField(field, 'upWall')[0];
     expect(upWall.find('door')!.children.map(picture)).toEqual(['map_door_s3', 'map_door_3']);
+  });
+
+  it("surrounds the room with the chapter's own ground wherever the camera goes", async () => {
+    await enterRoom(3, 2);
+    await runFrames(2);
+    const scene = director.getScene()!;
+    const ground = scene.getChildByName('Background')!;
+    const frame = ground.getComponent(Sprite)?.spriteFrame as SpriteFrame | null;
+    expect(frame?.name).toBe('map_out_3');
+    // Drawn by the playfield's camera, under the playfield.
+    expect(Camera.forNode(ground)).toBe(Camera.main);
+    expect(scene.children.indexOf(ground)).toBeLessThan(
+      scene.children.indexOf(scene.getChildByName('Game')!),
+    );
+    view.setFrameSize(1080, 432);
+    const camera = scene.getChildByName('Main Camera')!;
+    camera.getComponent(CameraFollow)!.enabled = false;
+    const { width, height } = view.visibleSize;
+    // Past every wall, down the corridor and far beyond its end: the ground covers the screen.
+    for (const [x, y] of [
+      [-1500, 0],
+      [0, 900],
+      [2000, 0],
+      [5321.5, -2987.25],
+    ]) {
+      camera.setPosition(x, y);
+      await runFrames(1);
+      expect(Math.abs(ground.x - x) + width / 2).toBeLessThanOrEqual(ground.width / 2);
+      expect(Math.abs(ground.y - y) + height / 2).toBeLessThanOrEqual(ground.height / 2);
+      // Moved in whole periods only, so the pattern stays where it lies.
+      expect([ground.x % 270, ground.y % 270].map(Math.abs)).toEqual([0, 0]);
+    }
   });
 });
 

@@ -1,0 +1,114 @@
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { findChromium, phoneContext } from './chromium';
+import { screenOf, settle, startRun, useBrowserSuite, waitForScene } from './pageHelpers';
+import type { StaticServer } from './staticServer';
+
+const chromiumPath = findChromium();
+
+const TRIPS = 5;
+const FIRE_MS = 20_000;
+/** How far the heap may drift from the first trip's, in bytes. */
+const HEAP_SLACK = 300_000;
+
+/**
+ * The heap after a forced collection, from a heap snapshot: every object the
+ * page keeps, less V8's compiled code. The optimising tiers go on compiling
+ * more of the game as its functions warm up, trip after trip (about 0.9 MB
+ * over five trips before it levels off); that code is V8's, not something
+ * the game holds on to, and it would hide a real leak of the same size.
+ */
+async function heapWithoutCode(page: Page, snapshot: boolean): Promise<{ objects: number; used: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  if (!snapshot) {
+    await cdp.detach();
+    return { objects: Number.NaN, used: usedSize };
+  }
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const stride = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += stride) {
+    if (snap.nodes[i + typeAt] !== code) objects += snap.nodes[i + sizeAt];
+  }
+  return { objects, used: usedSize };
+}
+
+describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: 240_000 }, () => {
+  let server: StaticServer;
+  let browser: Browser;
+  useBrowserSuite((s, b) => {
+    server = s;
+    browser = b;
+  });
+
+  it('keeps the audio listeners and the heap flat over five trips of 20 s of firing', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(`uncaught: ${err.message}`));
+    await page.goto(server.url);
+    const listeners: number[] = [];
+    const heaps: { objects: number; used: number }[] = [];
+    const shots: number[] = [];
+    const flying: number[] = [];
+    for (let trip = 0; trip < TRIPS; trip++) {
+      await startRun(page, errors);
+      const attack = await screenOf(page, 'Canvas/gameOperat/operat_attack');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...attack, id: 5 }] });
+      const firedFrom = await page.evaluate(() => window.__engine!.drawState().frames);
+      // The gun really fires through the trip: the most bullets seen in flight at once.
+      let most = 0;
+      for (let waited = 0; waited < FIRE_MS; waited += 1000) {
+        await page.waitForTimeout(1000);
+        const n = await page.evaluate(() => {
+          let count = 0;
+          window.__engine!.director.getScene()!.walk((node) => {
+            if (node.activeInHierarchy && node.getComponent('Bullet')) count++;
+          });
+          return count;
+        });
+        most = Math.max(most, n);
+      }
+      flying.push(most);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      shots.push((await page.evaluate(() => window.__engine!.drawState().frames)) - firedFrom);
+      listeners.push(await page.evaluate(() => window.__engine!.audioState().listeners));
+      const back = await screenOf(page, 'Canvas/gamePage/ui/btn_back');
+      await page.touchscreen.tap(back.x, back.y);
+      await waitForScene(page, 'home', errors);
+      await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
+      await settle(page);
+      // A snapshot takes seconds on a busy machine: the first trip's and the last one's.
+      heaps.push(await heapWithoutCode(page, trip === 0 || trip === TRIPS - 1));
+    }
+    console.info(
+      `[trips] frames drawn while firing ${shots.join(' ')}; bullets in flight ${flying.join(' ')}; audio listeners ${listeners.join(' ')}; ` +
+        `heap MB without code ${heaps[0].objects / 1e6} then ${heaps[TRIPS - 1].objects / 1e6}, ` +
+        `with code ${heaps.map((h) => (h.used / 1e6).toFixed(3)).join(' ')}`,
+    );
+    for (const n of flying) expect(n).toBeGreaterThan(0);
+    expect(Math.max(...listeners) - Math.min(...listeners)).toBeLessThanOrEqual(2);
+    expect(Math.abs(heaps[TRIPS - 1].objects - heaps[0].objects)).toBeLessThan(HEAP_SLACK);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
