@@ -1,9 +1,7 @@
-import { globalEvents, Prefab, Tween } from '../../src/engine';
-import { resetHeadless } from '../../src/engine/backends/headless';
+import { Prefab } from '../../src/engine';
+import { resetGameState } from '../../src/game/resetGameState';
 import '../../src/game';
 import { ResMgr } from '../../src/game/framework/managers/ResMgr';
-import { GameMgr } from '../../src/game/framework/modes/GameMgr';
-import { forgetGameRoot } from '../../src/game/framework/startup/GameRoot';
 import { waitFor } from './framework/managers/effectFixture';
 import { bindShippedTables } from './framework/tables/configTables';
 
@@ -15,12 +13,7 @@ import { bindShippedTables } from './framework/tables/configTables';
 
 /** A fresh headless engine, the game's singletons forgotten and the shipped tables bound. */
 export function resetGame(seed: number): void {
-  resetHeadless({ seed });
-  globalEvents.clear();
-  Tween.manager.clear();
-  forgetGameRoot();
-  ResMgr.resetInstance();
-  GameMgr.resetInstance();
+  resetGameState({ seed });
   bindShippedTables();
 }
 

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BULLET_PREFABS } from '../tables/bullets';
 import { crescentPath, fx, outlinedPolygon, rimmed, ring, starPoints } from './effectShapes';
-import { type Part, single } from './effects';
+import { type Piece, single } from './effects';
 import { circle, el, group, path, pathData, rect, type SvgElement } from './svg';
 
 /**
@@ -28,7 +28,7 @@ function bulletPrefabNames(): string[] {
   return [...new Set(Object.values(table).map((r) => r.prefab))];
 }
 
-type Shape = { part: Part; radius: number };
+type Shape = { part: Piece; radius: number };
 
 function orb(r: number, base: string, light: string, line: string): Shape {
   const s = r * 2 + 8;
@@ -162,7 +162,7 @@ function rings(r: number, colour: string, line: string): Shape {
   };
 }
 
-function note(colour: string): Part {
+function note(colour: string): Piece {
   return {
     w: 32,
     h: 40,
@@ -178,7 +178,7 @@ function note(colour: string): Part {
   };
 }
 
-function spike(h: number, tilt: number): Part {
+function spike(h: number, tilt: number): Piece {
   const w = 48;
   const tip = w / 2 + tilt;
   return {
@@ -347,7 +347,7 @@ export const BULLET_COMPONENTS: Record<string, Json[]> = Object.fromEntries(
 );
 const BASE_BULLET: Json[] = [{ type: 'Bullet' }];
 
-const VARIANTS: Record<string, { frame: string; part: Part }[]> = {
+const VARIANTS: Record<string, { frame: string; part: Piece }[]> = {
   bullet12: [
     { frame: 'bullet12_note0', part: note('#ff4fa8') },
     { frame: 'bullet12_note1', part: note('#5ad8ff') },

@@ -33,7 +33,7 @@ function frames(prefix: string, count: number): Json[] {
   return Array.from({ length: count }, (_, i) => image(`${prefix}_${i}`));
 }
 
-interface SlotSpec {
+interface SlotPlan {
   name: string;
   frame: string;
   x: number;
@@ -55,7 +55,7 @@ function armature(
   sheet: string,
   animation: string,
   duration: number,
-  slots: SlotSpec[],
+  slots: SlotPlan[],
   tracks: Record<string, ArmatureKey[]>,
   extra: Json = {},
 ): Json {
@@ -249,7 +249,7 @@ function fixedDamageMark(): Json {
 
 function swordArray(): Json {
   const swords = 6;
-  const slots: SlotSpec[] = [{ name: 'circle', frame: 'jz_circle', x: 0, y: 0 }];
+  const slots: SlotPlan[] = [{ name: 'circle', frame: 'jz_circle', x: 0, y: 0 }];
   const tracks: Record<string, ArmatureKey[]> = {
     circle: [
       k(0, { scale: 0, opacity: 0, angle: 0 }),
@@ -361,7 +361,7 @@ function born(): Json {
 
 function die(): Json {
   const puffs = 5;
-  const slots: SlotSpec[] = [];
+  const slots: SlotPlan[] = [];
   const tracks: Record<string, ArmatureKey[]> = {};
   for (let i = 0; i < puffs; i++) {
     const [x0, y0] = around(i, puffs, 10);
@@ -383,7 +383,7 @@ function die(): Json {
 }
 
 function bossDie(): Json {
-  const slots: SlotSpec[] = [{ name: 'ring', frame: 'bd_ring', x: 0, y: 0 }];
+  const slots: SlotPlan[] = [{ name: 'ring', frame: 'bd_ring', x: 0, y: 0 }];
   const tracks: Record<string, ArmatureKey[]> = {
     ring: [
       k(0, { scale: 0.2, opacity: 255 }),
@@ -565,7 +565,7 @@ export function effectPrefabs(): Record<string, string> {
   ];
   const out: Record<string, string> = {};
   for (const p of inEffect) out[`${EFFECT_DIR}/${p.name}.prefab.json`] = file(p);
-  // These two are reached by file name; their roots carry the node names the Parts give.
+  // These two are reached by file name; their roots carry the node names the game looks them up by.
   out[`${EFFECT_DIR}/effect_ackquan.prefab.json`] = file(rangeRing());
   out[`${EFFECT_DIR}/effect_bossworn.prefab.json`] = file(bossWarning());
   out[`${OTHER_DIR}/game_effect_coin.prefab.json`] = file(coinDrop());

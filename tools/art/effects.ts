@@ -21,7 +21,7 @@ import { circle, defs, el, group, path, pathData, rect, type SvgElement, svgDocu
  */
 
 /** One drawn piece: a picture of its own or a part of a sheet. */
-export interface Part {
+export interface Piece {
   w: number;
   h: number;
   body: SvgElement[];
@@ -48,7 +48,7 @@ function fade(i: number, last: number): number {
 // ---- hit sparks (64 x 64, centre 32,32) ------------------------------------------------------
 
 /** Gun spark: an eight-point flash that opens and burns out. */
-function hitSpark(i: number): Part {
+function hitSpark(i: number): Piece {
   const t = i / (HIT_FRAMES - 1);
   const outer = 12 + 16 * t;
   const inner = outer * (i === 3 ? 0.3 : 0.45);
@@ -81,7 +81,7 @@ function hitSpark(i: number): Part {
 }
 
 /** Energy hit: a blue ring that widens around a four-point glint. */
-function hitEnergy(i: number): Part {
+function hitEnergy(i: number): Piece {
   const t = i / (HIT_FRAMES - 1);
   const r = 8 + 17 * t;
   const glint = 15 - 6 * t;
@@ -105,7 +105,7 @@ function lens(l: number, w: number): string {
 }
 
 /** Blade hit: two slashes crossing. */
-function hitSlash(i: number): Part {
+function hitSlash(i: number): Piece {
   const t = i / (HIT_FRAMES - 1);
   const l = 14 + 15 * Math.sin((t * Math.PI) / 2);
   const w = i === 3 ? 4 : 9 - 2 * t;
@@ -130,7 +130,7 @@ function hitSlash(i: number): Part {
 }
 
 /** Heavy hit: a ragged pink blast throwing shards. */
-function hitHeavy(i: number): Part {
+function hitHeavy(i: number): Piece {
   const t = i / (HIT_FRAMES - 1);
   const shards = [0, 1, 2, 3, 4].map((k) => {
     const a = ((k * 72 + 10) * Math.PI) / 180;
@@ -168,7 +168,7 @@ function hitHeavy(i: number): Part {
 
 // ---- sword light (480 x 200; the swing bulges upwards from the bottom centre) ----------------
 
-function swordLight(i: number): Part {
+function swordLight(i: number): Piece {
   const sweep = [70, 140, 180, 180][i];
   const thick = i === 3 ? 40 : 62;
   const cx = 240;
@@ -199,7 +199,7 @@ function swordLight(i: number): Part {
 // ---- pick-ups ----------------------------------------------------------------------------
 
 /** The coin turning: full face, three quarters, edge, three quarters. */
-function coin(i: number): Part {
+function coin(i: number): Piece {
   const f = [1, 0.58, 0.14, 0.58][i];
   const body: SvgElement[] =
     i === 2
@@ -221,7 +221,7 @@ function coin(i: number): Part {
   return { w: 44, h: 44, body };
 }
 
-function debrisShard(): Part {
+function debrisShard(): Piece {
   return {
     w: 44,
     h: 44,
@@ -262,7 +262,7 @@ function debrisShard(): Part {
 // ---- single pictures -----------------------------------------------------------------------
 
 /** The attack-range ring ("quan"): a faint disc inside a bright rim, 100 units in radius. */
-function rangeRing(): Part {
+function rangeRing(): Piece {
   return {
     w: 200,
     h: 200,
@@ -275,7 +275,7 @@ function rangeRing(): Part {
 }
 
 /** The critical mark behind a damage number: a flat orange blast. */
-function critMark(): Part {
+function critMark(): Piece {
   const pts = starPoints(0, 0, 14, 1, 0.74).map(([x, y]): [number, number] => [65 + x * 61, 40 + y * 36]);
   return {
     w: 130,
@@ -296,7 +296,7 @@ function critMark(): Part {
 
 // ---- sheet parts ----------------------------------------------------------------------------
 
-function burst(size: number, swatch: typeof fx.gold, n: number, seed: number): Part {
+function burst(size: number, swatch: typeof fx.gold, n: number, seed: number): Piece {
   const c = size / 2;
   return {
     w: size,
@@ -311,7 +311,7 @@ function burst(size: number, swatch: typeof fx.gold, n: number, seed: number): P
 
 const TEXT_FONT = "'Arial Black', 'Noto Sans', 'DejaVu Sans', sans-serif";
 
-function doubleText(): Part {
+function doubleText(): Piece {
   return {
     w: 140,
     h: 84,
@@ -337,7 +337,7 @@ function doubleText(): Part {
   };
 }
 
-function thunderBolt(): Part {
+function thunderBolt(): Piece {
   const pts: [number, number][] = [
     [52, 4],
     [20, 128],
@@ -371,7 +371,7 @@ function thunderBolt(): Part {
   };
 }
 
-function groundFlash(w: number, h: number, swatch: typeof fx.spark): Part {
+function groundFlash(w: number, h: number, swatch: typeof fx.spark): Piece {
   return {
     w,
     h,
@@ -383,7 +383,7 @@ function groundFlash(w: number, h: number, swatch: typeof fx.spark): Part {
   };
 }
 
-function glint(size: number, swatch: typeof fx.spark): Part {
+function glint(size: number, swatch: typeof fx.spark): Piece {
   const c = size / 2;
   return {
     w: size,
@@ -392,7 +392,7 @@ function glint(size: number, swatch: typeof fx.spark): Part {
   };
 }
 
-function runeCircle(): Part {
+function runeCircle(): Piece {
   const c = 132;
   const tri = (rot: number) => starPoints(c, c, 3, 96, 96, rot).filter((_, i) => i % 2 === 0);
   const knots = starPoints(c, c, 6, 96, 96, -90).map(([x, y]) =>
@@ -417,7 +417,7 @@ function runeCircle(): Part {
 }
 
 /** A sword pointing down, hilt at the top. */
-function fallingSword(): Part {
+function fallingSword(): Piece {
   return {
     w: 44,
     h: 150,
@@ -442,7 +442,7 @@ function fallingSword(): Part {
   };
 }
 
-function portalRing(): Part {
+function portalRing(): Piece {
   const c = 85;
   const ticks = starPoints(c, c, 8, 76, 62, -90)
     .filter((_, i) => i % 2 === 0)
@@ -459,7 +459,7 @@ function portalRing(): Part {
   };
 }
 
-function lightPillar(): Part {
+function lightPillar(): Piece {
   return {
     w: 104,
     h: 240,
@@ -480,11 +480,11 @@ function lightPillar(): Part {
   };
 }
 
-function puff(size: number, swatch: typeof fx.smoke): Part {
+function puff(size: number, swatch: typeof fx.smoke): Piece {
   return { w: size, h: size, body: cloud(size / 2, size / 2 + 2, size * 0.72, swatch, 3) };
 }
 
-function rock(): Part {
+function rock(): Piece {
   return {
     w: 48,
     h: 48,
@@ -515,7 +515,7 @@ function rock(): Part {
   };
 }
 
-function shockRing(size: number, colour: string, rim: string, width: number): Part {
+function shockRing(size: number, colour: string, rim: string, width: number): Piece {
   const c = size / 2;
   return {
     w: size,
@@ -528,7 +528,7 @@ function shockRing(size: number, colour: string, rim: string, width: number): Pa
 }
 
 /** A dashed rim that turns slowly over the range ring. */
-function dashRing(): Part {
+function dashRing(): Piece {
   const dashes: SvgElement[] = [];
   for (let k = 0; k < 12; k++) {
     const a0 = ((k * 30 + 4) * Math.PI) / 180;
@@ -555,7 +555,7 @@ function dashRing(): Part {
   return { w: 200, h: 200, body: [...dashes, ...pins] };
 }
 
-function warningBand(): Part {
+function warningBand(): Piece {
   const w = 1000;
   const h = 132;
   const stripes: SvgElement[] = [];
@@ -594,7 +594,7 @@ function warningBand(): Part {
   };
 }
 
-function warningIcon(): Part {
+function warningIcon(): Piece {
   return {
     w: 132,
     h: 120,
@@ -615,7 +615,7 @@ function warningIcon(): Part {
   };
 }
 
-function redGlow(): Part {
+function redGlow(): Piece {
   return {
     w: 1040,
     h: 220,
@@ -632,7 +632,7 @@ function redGlow(): Part {
   };
 }
 
-function killPlate(): Part {
+function killPlate(): Piece {
   return {
     w: 640,
     h: 104,
@@ -664,7 +664,7 @@ function killPlate(): Part {
   };
 }
 
-function crossedSwords(): Part {
+function crossedSwords(): Piece {
   const sword = (deg: number) =>
     group(
       { transform: `translate(56 56) rotate(${deg})` },
@@ -693,7 +693,7 @@ function crossedSwords(): Part {
 // ---- sheets ---------------------------------------------------------------------------------
 
 /** The parts of each effect's sheet, by frame name; the prefabs' armatures name these frames. */
-export const EFFECT_SHEETS: Record<string, Record<string, () => Part>> = {
+export const EFFECT_SHEETS: Record<string, Record<string, () => Piece>> = {
   double: { double_burst: () => burst(150, fx.gold, 12, 3), double_text: doubleText },
   thunder: {
     thunder_bolt: thunderBolt,
@@ -724,7 +724,7 @@ interface Packed {
 }
 
 /** Packs the parts in rows into one picture and writes the atlas of their rectangles. */
-export function packSheet(name: string, parts: Record<string, () => Part>): Packed {
+export function packSheet(name: string, parts: Record<string, () => Piece>): Packed {
   let x = PAD;
   let y = PAD;
   let rowH = 0;
@@ -752,7 +752,7 @@ export function packSheet(name: string, parts: Record<string, () => Part>): Pack
   return { svg, atlas };
 }
 
-export function single(p: Part): string {
+export function single(p: Piece): string {
   return svgDocument(p.w, p.h, ...(p.defs ? [defs(...p.defs)] : []), ...p.body);
 }
 

@@ -1,6 +1,6 @@
 import { type ArmatureKey, parseArmatureData } from '../../src/engine/ui/Armature';
 import { fx, outlinedPolygon, rimmed, ring, starPoints } from './effectShapes';
-import { type Part, packSheet, single } from './effects';
+import { type Piece, packSheet, single } from './effects';
 import { circle, el, path, pathData, rect, type SvgElement } from './svg';
 
 /**
@@ -21,7 +21,7 @@ export const OVERLAY_ANIMATIONS = {
   speedDown: 'speedDown',
 } as const;
 
-function bubble(): Part {
+function bubble(): Piece {
   return {
     w: 140,
     h: 140,
@@ -39,7 +39,7 @@ function bubble(): Part {
   };
 }
 
-function drop(): Part {
+function drop(): Piece {
   return {
     w: 24,
     h: 32,
@@ -58,7 +58,7 @@ function drop(): Part {
   };
 }
 
-function aura(): Part {
+function aura(): Piece {
   return {
     w: 130,
     h: 150,
@@ -77,7 +77,7 @@ function aura(): Part {
   };
 }
 
-function chevron(colour: string, rim: string): Part {
+function chevron(colour: string, rim: string): Piece {
   return {
     w: 40,
     h: 30,
@@ -99,7 +99,7 @@ function chevron(colour: string, rim: string): Part {
   };
 }
 
-function ice(): Part {
+function ice(): Piece {
   return {
     w: 110,
     h: 130,
@@ -114,7 +114,7 @@ function ice(): Part {
   };
 }
 
-function stone(): Part {
+function stone(): Piece {
   return {
     w: 100,
     h: 120,
@@ -129,12 +129,12 @@ function stone(): Part {
   };
 }
 
-function ropes(): Part {
+function ropes(): Piece {
   const band = (y: number) => rect(4, y, 92, 10, 5, rimmed('#c9a26a', '#3a1d0a', 2));
   return { w: 100, h: 80, body: [band(14), band(36), band(58)] };
 }
 
-function stunStar(): Part {
+function stunStar(): Piece {
   return {
     w: 30,
     h: 30,
@@ -142,7 +142,7 @@ function stunStar(): Part {
   };
 }
 
-const PARTS: Record<string, () => Part> = {
+const PARTS: Record<string, () => Piece> = {
   ov_bubble: bubble,
   ov_drop: drop,
   ov_aura: aura,
@@ -404,7 +404,7 @@ function glyph(n: number): SvgElement[] {
   }
 }
 
-function skillIcon(n: number): Part {
+function skillIcon(n: number): Piece {
   const c = ICON_COLOURS[n - 1];
   return {
     w: 96,

@@ -1,6 +1,6 @@
 import { type ArmatureKey, parseArmatureData } from '../../src/engine/ui/Armature';
 import { rimmed, ring } from './effectShapes';
-import { type Part, packSheet } from './effects';
+import { type Piece, packSheet } from './effects';
 import { circle, el, group, path, pathData, rect, type SvgElement } from './svg';
 
 /**
@@ -123,7 +123,7 @@ function eyes(look: Look, cx: number, cy: number): SvgElement[] {
 }
 
 /** The head: 84 x 84, face low and forward so the headgear sits on top. */
-function head(look: Look): Part {
+function head(look: Look): Piece {
   const cx = 42;
   const cy = 46;
   const line = look.suit[3];
@@ -337,7 +337,7 @@ function head(look: Look): Part {
 }
 
 /** The body: a rounded tunic 60 x 50 with a belt in the accent colour. */
-function torso(look: Look): Part {
+function torso(look: Look): Piece {
   const [light, base, dark, line] = look.suit;
   return {
     w: 60,
@@ -359,15 +359,15 @@ function torso(look: Look): Part {
   };
 }
 
-function hand(look: Look): Part {
+function hand(look: Look): Piece {
   return { w: 22, h: 22, body: [circle(11, 11, 7.5, rimmed(look.skin, look.suit[3], O))] };
 }
 
-function foot(look: Look): Part {
+function foot(look: Look): Piece {
   return { w: 24, h: 18, body: [rect(3, 3, 18, 12, 6, rimmed(look.suit[2], look.suit[3], O))] };
 }
 
-function shadow(): Part {
+function shadow(): Piece {
   return {
     w: 76,
     h: 18,
@@ -376,7 +376,7 @@ function shadow(): Part {
 }
 
 /** Curled up for the skill pose: a ball in the suit's colours with a swirl, 70 x 70. */
-function rolled(look: Look): Part {
+function rolled(look: Look): Piece {
   const [light, base, , line] = look.suit;
   return {
     w: 70,
@@ -399,7 +399,7 @@ function sheetName(id: number): string {
   return `fighter${id - 1000}`;
 }
 
-function sheetParts(id: number): Record<string, () => Part> {
+function sheetPieces(id: number): Record<string, () => Piece> {
   const look = LOOKS[id];
   const n = sheetName(id);
   return {
@@ -569,7 +569,7 @@ export function fighterArt(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const id of FIGHTER_IDS) {
     const name = sheetName(id);
-    const packed = packSheet(name, sheetParts(id));
+    const packed = packSheet(name, sheetPieces(id));
     out[`${RES}/${FIGHTER_SHEET_DIR}/${name}.svg`] = packed.svg;
     out[`${RES}/${FIGHTER_SHEET_DIR}/${name}.atlas.json`] = packed.atlas;
     out[`${RES}/${FIGHTER_PREFAB_DIR}/character${id - 1000}.prefab.json`] =
@@ -579,7 +579,7 @@ export function fighterArt(): Record<string, string> {
 }
 
 /** The fighter's head as drawn on its sheet (84 x 84), for portraits elsewhere. */
-export function fighterHead(id: number): Part & { suit: readonly string[] } {
+export function fighterHead(id: number): Piece & { suit: readonly string[] } {
   const look = LOOKS[id] ?? LOOKS[FIGHTER_IDS[0]];
   return { ...head(look), suit: look.suit };
 }

@@ -1,6 +1,6 @@
 import { type ArmatureKey, parseArmatureData } from '../../src/engine/ui/Armature';
 import { outlinedPolygon, rimmed, ring } from './effectShapes';
-import { type Part, packSheet, single } from './effects';
+import { type Piece, packSheet, single } from './effects';
 import { circle, el, path, pathData, rect, type SvgElement } from './svg';
 
 /**
@@ -504,7 +504,7 @@ function features(look: Look, cx: number, cy: number): { back: SvgElement[]; fro
 }
 
 /** The body and face: 110 x 128 (the hats and crests stand above it), round for most, a sheet for the ghost, a swirl for the wind sprite. */
-function body(look: Look): Part {
+function body(look: Look): Piece {
   const cx = 55;
   const cy = 82;
   const [light, base, dark, line] = look.c;
@@ -551,11 +551,11 @@ function body(look: Look): Part {
   };
 }
 
-function foot(look: Look): Part {
+function foot(look: Look): Piece {
   return { w: 26, h: 20, body: [rect(3, 3, 20, 14, 7, rimmed(look.c[2], look.c[3], O))] };
 }
 
-function shadowPart(): Part {
+function shadowPart(): Piece {
   return {
     w: 90,
     h: 22,
@@ -564,7 +564,7 @@ function shadowPart(): Part {
 }
 
 /** Dust puffs behind a charge or a lunge. */
-function dust(): Part {
+function dust(): Piece {
   return {
     w: 60,
     h: 40,
@@ -580,7 +580,7 @@ function sheetName(id: number): string {
   return `monster${id - 5000}`;
 }
 
-function sheetParts(id: number): Record<string, () => Part> {
+function sheetParts(id: number): Record<string, () => Piece> {
   const look = LOOKS[id];
   const n = sheetName(id);
   return {
@@ -760,7 +760,7 @@ function monsterPrefab(id: number): Json {
 // ---- the monsters' weapons -------------------------------------------------------------------
 
 interface Drawn {
-  part: Part;
+  part: Piece;
   /** Where the hand holds it, and the tip (the muzzle of the shooters). */
   gripX: number;
   tipX: number;
@@ -943,7 +943,7 @@ function weaponPrefab(n: number, d: Drawn): Json {
 
 // ---- overlays ----------------------------------------------------------------------------------
 
-function bubbles(colour: string, rim: string): Part {
+function bubbles(colour: string, rim: string): Piece {
   return {
     w: 90,
     h: 70,
@@ -956,7 +956,7 @@ function bubbles(colour: string, rim: string): Part {
   };
 }
 
-function flames(): Part {
+function flames(): Piece {
   const tongue = (x: number, h: number, c: string) =>
     path(
       pathData(

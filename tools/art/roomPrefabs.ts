@@ -41,7 +41,7 @@ function boxCollider(width: number, height: number, extra: Json = {}): Json {
   return { type: 'BoxCollider', props: { size: { width, height }, ...extra } };
 }
 
-interface ObjectSpec {
+interface ObjectPlan {
   name: string;
   picture: string;
   /** Node size, as the layouts give it. */
@@ -57,21 +57,21 @@ interface ObjectSpec {
   children?: Json[];
 }
 
-function objectPrefab(spec: ObjectSpec): Json {
-  const [w, h] = spec.size;
-  const components: Json[] = [sprite(spec.picture)];
-  if (spec.collider) {
-    if (spec.contacts) components.push(staticBody(true));
+function objectPrefab(plan: ObjectPlan): Json {
+  const [w, h] = plan.size;
+  const components: Json[] = [sprite(plan.picture)];
+  if (plan.collider) {
+    if (plan.contacts) components.push(staticBody(true));
     components.push(
       boxCollider(OBJECT_CELL, OBJECT_CELL, {
-        ...(spec.collider === 'sensor' ? { sensor: true } : {}),
-        ...(spec.tag !== undefined ? { tag: spec.tag } : {}),
+        ...(plan.collider === 'sensor' ? { sensor: true } : {}),
+        ...(plan.tag !== undefined ? { tag: plan.tag } : {}),
       }),
     );
   }
   return {
-    name: spec.name,
-    group: spec.group,
+    name: plan.name,
+    group: plan.group,
     width: w,
     height: h,
     // The cell's centre: half a cell above the picture's foot.
@@ -79,7 +79,7 @@ function objectPrefab(spec: ObjectSpec): Json {
     scaleX: OBJECT_SCALE,
     scaleY: OBJECT_SCALE,
     components,
-    ...(spec.children ? { children: spec.children } : {}),
+    ...(plan.children ? { children: plan.children } : {}),
   };
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { outlinedPolygon, rimmed, ring, starPoints } from './effectShapes';
-import { type Part, single } from './effects';
+import { type Piece, single } from './effects';
 import { circle, el, group, path, pathData, rect, type SvgElement } from './svg';
 
 /**
@@ -48,7 +48,7 @@ const O = 2.5;
 
 /** A drawn weapon: its picture, where the grip is (the origin) and where the muzzle or tip is. */
 interface Drawn {
-  part: Part;
+  part: Piece;
   gripX: number;
   tipX: number;
 }
@@ -487,7 +487,7 @@ function drawWeapon(row: WeaponRow): Drawn {
 
 // ---- moving parts: flame, beam, muzzle flash ---------------------------------------------------
 
-function flame(i: number): Part {
+function flame(i: number): Piece {
   const l = 150 + i * 12;
   const wob = [0, 6, -4, 3][i];
   return {
@@ -518,7 +518,7 @@ function flame(i: number): Part {
   };
 }
 
-function beam(i: number): Part {
+function beam(i: number): Piece {
   const h = [22, 26, 20][i];
   return {
     w: 200,
@@ -530,7 +530,7 @@ function beam(i: number): Part {
   };
 }
 
-function muzzle(i: number): Part {
+function muzzle(i: number): Piece {
   const r = [10, 16, 12][i];
   return {
     w: 40,

@@ -8,7 +8,7 @@ import type { CharacterRow } from '../../src/game/framework/tables/Tables';
  * 0 owned from the start, 2 the eggs, 3 fragments, 5 sign-in, 6 the lucky wheel.
  */
 
-type Spec = readonly [
+type Entry = readonly [
   id: number,
   name: string,
   description: string,
@@ -19,7 +19,7 @@ type Spec = readonly [
   unlock: number,
 ];
 
-const SPECS: readonly Spec[] = [
+const ENTRIES: readonly Entry[] = [
   [
     1001,
     '疾风游侠',
@@ -104,7 +104,7 @@ const SPECS: readonly Spec[] = [
 
 /** Every row of `CharacterStatus`, columns in the table's order. */
 export function characterRows(): CharacterRow[] {
-  return SPECS.map(([id, name, description, skill, skillDuration, skillCD, country, unlock]) => ({
+  return ENTRIES.map(([id, name, description, skill, skillDuration, skillCD, country, unlock]) => ({
     ID: id,
     Name: name,
     Description: description,

@@ -8,9 +8,9 @@ import type { EventRow } from '../../src/game/framework/tables/Tables';
  * and 6; rows 0 and 3 are quiet encounters that grant nothing.
  */
 
-type Spec = Omit<EventRow, 'ID' | 'HappenPlace' | 'HappenWeights'>;
+type Entry = Omit<EventRow, 'ID' | 'HappenPlace' | 'HappenWeights'>;
 
-const SPECS: readonly Spec[] = [
+const ENTRIES: readonly Entry[] = [
   {
     EventType: 0,
     EventName: '迷路的旅人',
@@ -106,7 +106,7 @@ const SPECS: readonly Spec[] = [
 
 /** Every row of `EventConfig`, columns in the table's order. */
 export function eventRows(): EventRow[] {
-  return SPECS.map((e, i) => ({
+  return ENTRIES.map((e, i) => ({
     ID: 8001 + i,
     EventType: e.EventType,
     EventName: e.EventName,

@@ -24,7 +24,7 @@ export const MONSTER_WEAPON_PREFABS: Readonly<Record<number, string>> = {
   76: 'long nodachi',
 };
 
-type Spec = readonly [
+type Entry = readonly [
   id: number,
   name: string,
   weapon: number,
@@ -43,7 +43,7 @@ const KIND = {
 } as const;
 
 /** Rows in id order; four per kind, variants 1 to 4 (forest, land of death, flame mountain, the far east). */
-const SPECS: readonly Spec[] = [
+const ENTRIES: readonly Entry[] = [
   [5001, '狂暴野猪', 0, 0, 5, 'fx_dead1'],
   [5002, '骷髅枪兵', 70, 0, 5, 'fx_dead2'],
   [5003, '熔岩斧兵', 71, 0, 8, 'fx_dead1'],
@@ -71,7 +71,7 @@ const SPECS: readonly Spec[] = [
 
 /** Every row of `MonsterStatus`, columns in the table's order. */
 export function monsterRows(): MonsterRow[] {
-  return SPECS.map(([id, name, weapon, bullet, attackPower, deadSound], i) => {
+  return ENTRIES.map(([id, name, weapon, bullet, attackPower, deadSound], i) => {
     const type = Math.floor(i / 4) + 1;
     const kind = KIND[type as keyof typeof KIND];
     return {

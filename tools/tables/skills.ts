@@ -7,9 +7,9 @@ import type { SkillRow } from '../../src/game/framework/tables/Tables';
  * again once taken.
  */
 
-type Spec = readonly [name: string, stackable: boolean, effect: string, describe: string];
+type Entry = readonly [name: string, stackable: boolean, effect: string, describe: string];
 
-const SPECS: readonly Spec[] = [
+const ENTRIES: readonly Entry[] = [
   ['生命增加(小)', true, '最大生命值+10%', '最大生命值提升10%。'],
   ['生命增加(大)', true, '最大生命值+20%', '最大生命值提升20%。'],
   ['吸血', false, '吸血+10%', '每次攻击吸取所造成伤害的10%，转化为自己的生命。'],
@@ -37,7 +37,7 @@ const SPECS: readonly Spec[] = [
 
 /** Every row of `SkillInfoConfig`. */
 export function skillRows(): SkillRow[] {
-  return SPECS.map(([name, stackable, effect, describe], i) => ({
+  return ENTRIES.map(([name, stackable, effect, describe], i) => ({
     Id: 7001 + i,
     Name: name,
     IsSuperposit: stackable,

@@ -22,7 +22,7 @@ type Sound =
   | 'jian_dash';
 type Effect = 'hit_effect1' | 'hit_effect2' | 'hit_effect3' | 'hit_effect4';
 
-interface WeaponSpec {
+interface WeaponEntry {
   id: number;
   name: string;
   type: number;
@@ -50,7 +50,7 @@ function isGunKind(type: number): boolean {
   return type >= 1 && type <= 4;
 }
 
-const SPECS: readonly WeaponSpec[] = [
+const ENTRIES: readonly WeaponEntry[] = [
   // Guns, bows, wands and throwing weapons (kinds 1 and 2).
   {
     id: 2001,
@@ -767,7 +767,7 @@ const SPECS: readonly WeaponSpec[] = [
 
 /** Every row of `weaponData`, in id order, columns in the table's order. */
 export function weaponRows(): WeaponRow[] {
-  return [...SPECS]
+  return [...ENTRIES]
     .sort((a, b) => a.id - b.id)
     .map((w) => ({
       ID: w.id,

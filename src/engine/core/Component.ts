@@ -1,3 +1,4 @@
+import type { Collider } from '../physics/Collider';
 import type { Node } from './Node';
 import type { ComponentClass } from './registry';
 import { getComponentName } from './registry';
@@ -8,8 +9,8 @@ import type { ScheduleTarget } from './Scheduler';
 export interface ContactInfo {
   /** Set to true in a begin callback to ignore this contact's physical response. */
   disabled: boolean;
-  readonly colliderA: any;
-  readonly colliderB: any;
+  readonly colliderA: Collider;
+  readonly colliderB: Collider;
 }
 
 /**
@@ -45,8 +46,9 @@ export class Component implements ScheduleTarget {
   onEnable?(): void;
   onDisable?(): void;
   onDestroy?(): void;
-  onBeginContact?(contact: ContactInfo, self: any, other: any): void;
-  onEndContact?(contact: ContactInfo, self: any, other: any): void;
+  /** `self` is this node's collider of the pair, `other` the other node's. */
+  onBeginContact?(contact: ContactInfo, self: Collider, other: Collider): void;
+  onEndContact?(contact: ContactInfo, self: Collider, other: Collider): void;
 
   get enabled(): boolean {
     return this._enabled;

@@ -1,3 +1,4 @@
+import { type Aliased, defineAliases } from '../defineAliases';
 import { GameUtil, type MonsterRecord } from '../framework/tables/GameUtil';
 import type { CharacterData, WeaponInfo } from '../framework/tables/Records';
 import { FIRST_CHARACTER_ID, Tables } from '../framework/tables/Tables';
@@ -45,11 +46,15 @@ function finite(value: unknown, fallback: number, what: string): number {
   return fallback;
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface PlayerInfo extends Aliased<PlayerInfo, typeof PLAYER_INFO_ALIASES> {}
+
 /**
  * A fighter's record: the player, a versus rival, the clone. `Hp` starts
  * above `MaxHp` by 10 × `Lv` on purpose: the control component re-derives
  * hit points, attack and distance from these values when it starts.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class PlayerInfo {
   /** The local player's own fighter: its sounds play, it pays energy, its bars show. */
   IsSelf: boolean;
@@ -101,23 +106,16 @@ export class PlayerInfo {
     this.AckDis = FIGHTER_ACK_DIS;
     this.FirstAck = this.Ack;
   }
-
-  /** The creation argument's name for `IsSelf`. */
-  get isSelf(): boolean {
-    return this.IsSelf;
-  }
-  set isSelf(v: boolean) {
-    this.IsSelf = v;
-  }
-
-  /** The character record's name for `ID`. */
-  get Id(): number {
-    return this.ID;
-  }
-  set Id(v: number) {
-    this.ID = v;
-  }
 }
+
+/** The other names of `PlayerInfo`'s members: alias → canonical. */
+const PLAYER_INFO_ALIASES = {
+  // The creation argument's name for `IsSelf`.
+  isSelf: 'IsSelf',
+  // The character record's name for `ID`.
+  Id: 'ID',
+} as const;
+defineAliases(PlayerInfo, PLAYER_INFO_ALIASES);
 
 /** Ids of the character table: whole numbers from 1001 on. */
 function isCharacterId(id: unknown): id is number {
@@ -138,35 +136,24 @@ export function makePlayerInfo(characterId: unknown, level: unknown, isSelf = tr
     console.warn(`[actors] character ${characterId}: level ${String(level)} is not a whole number from 0`);
     return null;
   }
-  const info = GameUtil.getCharacterInfoWithId(characterId);
+  const info = GameUtil.makeCharacterRecord(characterId);
   if (!info) return null;
   info.Lv = level;
   return new PlayerInfo({ isSelf, info });
 }
 
+/** The record's fields (declared once, by the monster record) and the other names of the alias table after the class. */
+export interface MonsterInfo
+  extends Aliased<MonsterInfo, typeof MONSTER_INFO_ALIASES>,
+    Omit<MonsterRecord, 'IsMelee' | 'Lv'> {}
+
 /** A monster's or boss's record. Level scaling belongs to its control component. */
 export class MonsterInfo {
-  /** Monster id, 5001 and up. */
-  ID: number;
-  Name: string;
-  Hp: number;
+  // The record's fields (its shape, above), checked: `Speed` in units per second, `AckDis` and
+  // `PatrolDis` in units, `AttackCD` in seconds, `WeapaonID` spelled as the table spells it.
   MaxHp: number;
-  /** Attack per hit. */
-  Ack: number;
-  /** Units per second. */
-  Speed: number;
   /** 0 ranged, 1 melee, 2 charge. */
   isMelee: number;
-  /** Units. */
-  AckDis: number;
-  /** Units. */
-  PatrolDis: number;
-  /** Weapon prefab number ("weapon" + n), 0 for none; spelled as the table spells it. */
-  WeapaonID: number;
-  /** Bullet of a ranged monster, 0 for none. */
-  BulletID: number;
-  /** Seconds. */
-  AttackCD: number;
   /** Set by the spawning controller; absent on a summon that never got one. */
   Lv?: number;
 
@@ -186,31 +173,18 @@ export class MonsterInfo {
     this.AttackCD = finite(record.AttackCD, 0, what('AttackCD'));
     if (record.Lv !== undefined) this.Lv = finite(record.Lv, 1, what('Lv'));
   }
-
-  /** The fighters' name for `ID`. */
-  get Id(): number {
-    return this.ID;
-  }
-  set Id(v: number) {
-    this.ID = v;
-  }
-
-  /** The monster record's name for `isMelee`. */
-  get IsMelee(): number {
-    return this.isMelee;
-  }
-  set IsMelee(v: number) {
-    this.isMelee = v;
-  }
-
-  /** `WeapaonID` spelled right. */
-  get WeaponID(): number {
-    return this.WeapaonID;
-  }
-  set WeaponID(v: number) {
-    this.WeapaonID = v;
-  }
 }
+
+/** The other names of `MonsterInfo`'s members: alias → canonical. */
+const MONSTER_INFO_ALIASES = {
+  // The fighters' name for `ID`.
+  Id: 'ID',
+  // The monster record's name for `isMelee`.
+  IsMelee: 'isMelee',
+  // `WeapaonID` spelled right.
+  WeaponID: 'WeapaonID',
+} as const;
+defineAliases(MonsterInfo, MONSTER_INFO_ALIASES);
 
 /** The status flags of one actor. */
 export class CharacterState {

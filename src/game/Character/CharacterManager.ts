@@ -1,7 +1,8 @@
-import { Component, type ContactInfo, type Node, registerComponent, rng } from '../../engine';
+import { type Collider, Component, type ContactInfo, type Node, registerComponent, rng } from '../../engine';
+import { type Aliased, defineAliases } from '../defineAliases';
 import { GameType, OtherCollision } from '../framework/constants/Enums';
 import { AudioMgr } from '../framework/managers/AudioMgr';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { EventMgr } from '../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../framework/messages/MessageNames';
@@ -10,6 +11,7 @@ import { MapCells } from '../framework/rooms/MapCells';
 import { DataMgr } from '../framework/save/DataMgr';
 import { GameUtil } from '../framework/tables/GameUtil';
 import type { WeaponInfo } from '../framework/tables/Records';
+import { Bullet } from '../Game/Bullet';
 import { type WeaponComponent, WeaponMgr } from '../Weapon/WeaponMgr';
 import { PassiveEffectState } from './ActorEnums';
 import { ActorComponent, type PlayerControl } from './ActorServices';
@@ -21,6 +23,7 @@ import {
   type PlayerInfo,
   type WeaponGameInfo,
 } from './CharacterInfo';
+import { CharacterOperat } from './CharacterOperat';
 import { CharacterOperatMgr } from './CharacterOperatMgr';
 
 /** Weapon ids are 2000 + the number of their prefab ("weapon" + n). */
@@ -83,13 +86,6 @@ const MP_CHANGED: GameMessage = { type: MessageName.mpChangedEvent };
 const PLAYER_DIED: GameMessage = { type: MessageName.playerDiedEvent };
 
 /** What the control component asks of its behaviour partner; each operation is optional until it exists. */
-interface FighterOperat extends CharacterOperatMgr {
-  initTarget?(control: CharacterManager): void;
-  offMove?(): void;
-  playHitFlash?(): void;
-  clearSummons?(): void;
-}
-
 /** What an attacker brings to a hit: its passives and its life steal. */
 export interface Attacker {
   passiveEffect?: PassiveEffect | null;
@@ -98,14 +94,6 @@ export interface Attacker {
 }
 
 /** What a bullet node's component offers the receiver. */
-interface BulletLike {
-  /** False once the bullet has hit someone: a second receiver of the same step takes nothing. */
-  isLive?: boolean;
-  bulletInfo?: { BulletAck: number } | null;
-  target?: Attacker | null;
-  onDestroySelf?(): void;
-}
-
 /** What a monster's control component offers a fighter it runs into. */
 interface ChargingMonster {
   state?: { isSprint?: boolean } | null;
@@ -116,12 +104,6 @@ interface ChargingMonster {
 interface CarriedWeapon {
   record: WeaponInfo;
   gameInfo: WeaponGameInfo;
-}
-
-/** What the contact callback reads of the other collider. */
-interface OtherCollider {
-  node: Node;
-  tag?: number;
 }
 
 function describeId(id: unknown): string {
@@ -145,6 +127,9 @@ function wholeUp(x: number): number {
   return Math.ceil(denoise(x));
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface CharacterManager extends Aliased<CharacterManager, typeof CHARACTER_MANAGER_ALIASES> {}
+
 /**
  * A fighter's control component: its records, carried weapons, hit points
  * and energy, damage intake, contacts and revive. The player's fighter uses
@@ -158,9 +143,10 @@ function wholeUp(x: number): number {
  * when hit points reach 0. The hit-point and death messages wait for the
  * end of the tutorial.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class CharacterManager extends Component implements PlayerControl {
   characterInfo: PlayerInfo | null = null;
-  characterOpearat: FighterOperat | null = null;
+  characterOpearat: CharacterOperatMgr | null = null;
   characterEffectMgr: CharacterEffectMgr | null = null;
   state: CharacterState = new CharacterState();
   passiveEffect: PassiveEffect = new PassiveEffect();
@@ -199,16 +185,16 @@ export class CharacterManager extends Component implements PlayerControl {
   override onLoad(): void {
     const run = GameMgr.inst;
     this.state = new CharacterState();
-    this.characterOpearat = this.node.getComponent(CharacterOperatMgr) as FighterOperat | null;
+    this.characterOpearat = this.node.getComponent(CharacterOperatMgr);
     this.characterEffectMgr = this.node.getComponent(CharacterEffectMgr);
-    const held = run.passiveEffect;
+    const held = run.carriedPassiveEffect;
     // The passives of earlier rooms carry on: the very record, not a copy.
     this.passiveEffect =
-      run.GameType === GameType.Normal && held instanceof PassiveEffect ? held : new PassiveEffect();
-    this.characterOpearat?.initTarget?.(this);
-    const firstWeapon = run.WeaponId ? run.WeaponId : DataMgr.inst.WeaponId;
+      run.runMode === GameType.Normal && held instanceof PassiveEffect ? held : new PassiveEffect();
+    this._fighterOperat()?.initTarget(this);
+    const firstWeapon = run.runWeaponId ? run.runWeaponId : DataMgr.inst.SelectedWeaponId;
     this.addWeapon(firstWeapon - WEAPON_ID_BASE);
-    if (run.GameType === GameType.Against) this.agist_random = whole(100000 * rng.next());
+    if (run.runMode === GameType.Against) this.agist_random = whole(100000 * rng.next());
   }
 
   override start(): void {
@@ -219,7 +205,7 @@ export class CharacterManager extends Component implements PlayerControl {
       return;
     }
     const run = GameMgr.inst;
-    if (run.GameType === GameType.Normal && run.characterInfo) {
+    if (run.runMode === GameType.Normal && run.carriedPlayerInfo) {
       console.log('[fighter] the figures carry over from the last room');
       this._applyEquippedBonus(info);
     } else {
@@ -338,15 +324,15 @@ export class CharacterManager extends Component implements PlayerControl {
     if (change < 0) {
       if (this.state.isShield || this.state.isInvincible || this.state.isRoll) return;
       info.Hp += change;
-      this.characterOpearat?.playHitFlash?.();
+      this._fighterOperat()?.playHitFlash();
       if (info.IsSelf) AudioMgr.inst.playAckedEffect();
     } else {
       info.Hp += change;
     }
-    getEffectMgr()?.playDamageEffect(this.node, change);
+    EffectMgr.inst?.showDamageNumber(this.node, change);
     if (info.Hp > info.MaxHp) info.Hp = info.MaxHp;
     info.Hp = whole(info.Hp);
-    const inTutorial = DataMgr.inst.Guide < GUIDE_DONE_STEP;
+    const inTutorial = DataMgr.inst.GuideStep < GUIDE_DONE_STEP;
     // The tutorial has no death: a fighter at 0 would ignore every later change, neither alive nor dead.
     const floor = inTutorial ? TUTORIAL_MIN_HP : 0;
     if (info.Hp < floor) info.Hp = floor;
@@ -371,10 +357,6 @@ export class CharacterManager extends Component implements PlayerControl {
     this.ChangeHp(-amount);
   }
 
-  applyHpChange(amount: number): void {
-    this.ChangeHp(amount);
-  }
-
   onThornHit(): void {
     this.ChangeHp(-THORN_DAMAGE);
   }
@@ -396,7 +378,7 @@ export class CharacterManager extends Component implements PlayerControl {
     const p = attacker?.passiveEffect;
     if (attacker && p) {
       if (p.isDouble50) {
-        getEffectMgr()?.playDoubleHitEffect(this.node);
+        EffectMgr.inst?.playDoubleHitEffect(this.node);
         if (info.Hp <= info.MaxHp / 2) dealt += damage;
       }
       if (p.isFrozen !== 0 && rng.next() <= p.isFrozen) this.changeCharacterState(PassiveEffectState.Frozen);
@@ -410,7 +392,7 @@ export class CharacterManager extends Component implements PlayerControl {
         this.changeCharacterState(PassiveEffectState.Vertigo);
       if (p.isVampire !== 0) attacker.healByVampire?.(dealt);
     }
-    if (GameMgr.inst.GameType === GameType.Against) this.ChangeHp(-dealt, attacker);
+    if (GameMgr.inst.runMode === GameType.Against) this.ChangeHp(-dealt, attacker);
     else this.ChangeHp(-dealt);
   }
 
@@ -426,19 +408,18 @@ export class CharacterManager extends Component implements PlayerControl {
 
   // ------------------------------------------------------------------ contacts
 
-  override onBeginContact(_contact: ContactInfo, _self: unknown, other: OtherCollider): void {
-    const node = other?.node;
-    if (!node) return;
+  override onBeginContact(_contact: ContactInfo, _self: Collider, other: Collider): void {
+    const node = other.node;
     switch (node.group) {
       case 'otherbullet':
-        if (GameMgr.inst.GameType === GameType.Against) this.onCollisionSelfBullet(node);
+        if (GameMgr.inst.runMode === GameType.Against) this.onCollisionSelfBullet(node);
         else this.onCollisionOtherBullet(node);
         break;
       case 'othercharacter':
         this.onCollisionOtherCharacter(node);
         break;
       case 'other':
-        this._onMapObject(other.tag ?? 0);
+        this._onMapObject(other.tag);
         break;
       default:
         break;
@@ -447,7 +428,7 @@ export class CharacterManager extends Component implements PlayerControl {
 
   /** A monster's bullet: its damage, then it is gone. */
   onCollisionOtherBullet(bulletNode: Node): void {
-    const bullet = bulletNode.getComponent('Bullet') as BulletLike | null;
+    const bullet = bulletNode.getComponent(Bullet);
     // Another receiver of the same step has taken it already.
     if (!bulletNode.isValid || bullet?.isLive === false) return;
     if (bullet?.bulletInfo) this.WeaponSpecialAck(bullet.bulletInfo.BulletAck, bullet.target);
@@ -457,7 +438,7 @@ export class CharacterManager extends Component implements PlayerControl {
   /** A fighter's bullet in the versus mode: own and team bullets pass untouched. */
   onCollisionSelfBullet(bulletNode: Node): void {
     if (!bulletNode.isValid) return;
-    const bullet = bulletNode.getComponent('Bullet') as BulletLike | null;
+    const bullet = bulletNode.getComponent(Bullet);
     if (bullet?.isLive === false) return;
     if (!bullet) {
       console.log(`[fighter] "${bulletNode.name}" touched as a bullet but has no bullet component`);
@@ -465,10 +446,9 @@ export class CharacterManager extends Component implements PlayerControl {
     }
     const shooter = bullet.target;
     if (shooter === this) return;
-    if (GameMgr.inst.GameType === GameType.Against && shooter && shooter.teamId === this.teamId) return;
+    if (GameMgr.inst.runMode === GameType.Against && shooter && shooter.teamId === this.teamId) return;
     this.WeaponSpecialAck(bullet.bulletInfo?.BulletAck ?? 0, shooter);
-    if (bullet.onDestroySelf) bullet.onDestroySelf();
-    else bulletNode.destroy();
+    bullet.onDestroySelf();
   }
 
   /** A charging monster hurts by its attack; any other monster touch does nothing. */
@@ -522,7 +502,7 @@ export class CharacterManager extends Component implements PlayerControl {
 
   /** A new room: the summons of the last one go. */
   InitNewLevel(): void {
-    this.characterOpearat?.clearSummons?.();
+    this._fighterOperat()?.clearSummons();
   }
 
   // ------------------------------------------------------------------ statuses
@@ -550,12 +530,12 @@ export class CharacterManager extends Component implements PlayerControl {
         this.playFrozen();
         break;
       case PassiveEffectState.Petrochemical:
-        this.characterOpearat?.offMove?.();
+        this._fighterOperat()?.offMove();
         this.state.isPetrochemical = true;
         this._timed(FighterOverlay.petrified, this._offPetrified, STATUS_SECONDS);
         break;
       case PassiveEffectState.Vertigo:
-        this.characterOpearat?.offMove?.();
+        this._fighterOperat()?.offMove();
         this.state.isVertigo = true;
         this._timed(FighterOverlay.vertigo, this._offVertigo, STATUS_SECONDS);
         break;
@@ -604,7 +584,7 @@ export class CharacterManager extends Component implements PlayerControl {
 
   playFrozen(): void {
     this.state.isFrozen = true;
-    this.characterOpearat?.offMove?.();
+    this._fighterOperat()?.offMove();
     this._timed(FighterOverlay.frozen, this._offFrozen, STATUS_SECONDS);
   }
 
@@ -746,7 +726,7 @@ export class CharacterManager extends Component implements PlayerControl {
 
   /** The chapter mode's passives carry from room to room; their schedules start again on the new fighter. */
   startPassiveSkills(): void {
-    if (GameMgr.inst.GameType !== GameType.Normal) return;
+    if (GameMgr.inst.runMode !== GameType.Normal) return;
     const p = this.passiveEffect;
     if (p.isSusanoo) {
       const r = rng.next();
@@ -871,6 +851,12 @@ export class CharacterManager extends Component implements PlayerControl {
     this._showEquipped();
   }
 
+  /** The fighter's own behaviour, when the actor's behaviour component is one (its hit flash, summons, target). */
+  private _fighterOperat(): CharacterOperat | null {
+    const op = this.characterOpearat;
+    return op instanceof CharacterOperat ? op : null;
+  }
+
   /** A carried record holds the bare base: the starting weapon puts its multiplier and passive on it. */
   private _applyEquippedBonus(info: PlayerInfo): void {
     const equipped = this._carried[this.curWeaponIndex];
@@ -886,15 +872,21 @@ export class CharacterManager extends Component implements PlayerControl {
     if (!equipped)
       console.warn(`[fighter] "${this.node.path}" starts without a weapon; attack as multiplier 1`);
     const multiplier = equipped ? equipped.gameInfo.WeaponAck : 1;
-    info.Ack = whole(multiplier * GameUtil.getAckWithLv(info.Lv));
+    info.Ack = whole(multiplier * GameUtil.levelMultiplier(info.Lv));
     info.FirstAck = info.Ack;
     info.InitialAck = info.FirstAck;
     info.InitialHp = info.MaxHp;
     if (equipped) info.AckDis = equipped.gameInfo.WeaponAckDis;
-    info.Hp = GameUtil.getHpWithLv(info.Lv, info.Hp);
+    info.Hp = GameUtil.levelStat(info.Lv, info.Hp);
     info.MaxHp = info.Hp;
     if (equipped) GameUtil.applyPassiveBonus(equipped.record, this.passiveEffect);
   }
 }
+
+/** The other names of `CharacterManager`'s members: alias → canonical. */
+const CHARACTER_MANAGER_ALIASES = {
+  applyHpChange: 'ChangeHp',
+} as const;
+defineAliases(CharacterManager, CHARACTER_MANAGER_ALIASES);
 
 registerComponent(ActorComponent.CharacterManager, CharacterManager);

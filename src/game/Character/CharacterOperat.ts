@@ -1,7 +1,8 @@
 import { Armature, type Node, RigidBody, registerComponent, rng, tween } from '../../engine';
+import { type Aliased, defineAliases } from '../defineAliases';
 import { GameType } from '../framework/constants/Enums';
 import { AudioMgr } from '../framework/managers/AudioMgr';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { MapCells } from '../framework/rooms/MapCells';
 import { RowCol } from '../framework/tables/Conver';
@@ -67,6 +68,9 @@ function alive(node: Node | null | undefined): node is Node {
   return !!node?.isValid;
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface CharacterOperat extends Aliased<CharacterOperat, typeof CHARACTER_OPERAT_ALIASES> {}
+
 /**
  * The fighter's behaviour: walks its body along the movement angle at the
  * record's speed, faces and aims at its target (or along its way), picks
@@ -78,6 +82,7 @@ function alive(node: Node | null | undefined): node is Node {
  * and the cooldown getters are the controls'), the path followers and
  * behaviour trees for computer fighters (`onMove`, `offMove`, `onAck`...).
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class CharacterOperat extends CharacterOperatMgr {
   _characterManager: CharacterManager | null = null;
   _characterAnimat: CharacterAnimat | null = null;
@@ -215,26 +220,6 @@ export class CharacterOperat extends CharacterOperatMgr {
 
   // ------------------------------------------------------------------ the controls' names
 
-  moveAtAngle(angle: number): void {
-    this.onMove(angle);
-  }
-
-  stopMove(): void {
-    this.offMove();
-  }
-
-  pressAttack(): void {
-    this.onAck();
-  }
-
-  relayWeaponOp(): void {
-    this.offAck();
-  }
-
-  nextWeapon(): void {
-    this.onChangeWeapon();
-  }
-
   getSkillCooldownTotal(): number {
     return this._first_skilltime;
   }
@@ -277,13 +262,13 @@ export class CharacterOperat extends CharacterOperatMgr {
   /** The nearest monster in reach and in sight, while a room fight runs. */
   selectAckMonster(): Node | null {
     const run = GameMgr.inst;
-    if (!run.PlayIsFightState) return null;
-    return this._nearest(run.monsterManager?.Array_Monster ?? null);
+    if (!run.monstersActive) return null;
+    return this._nearest(run.MonsterMgr?.Array_Monster ?? null);
   }
 
   /** The nearest other fighter in reach and in sight (versus mode). */
   selectAckCharacter(): Node | null {
-    return this._nearest(GameMgr.inst.Array_Node_Character);
+    return this._nearest(GameMgr.inst.fighterList);
   }
 
   /** Every 20 frames the target is chosen anew; then the facing follows it, or the way walked. */
@@ -291,7 +276,7 @@ export class CharacterOperat extends CharacterOperatMgr {
     this.updateTime++;
     if (this.updateTime >= TARGET_REFRESH_FRAMES) {
       this.updateTime = 0;
-      switch (GameMgr.inst.GameType) {
+      switch (GameMgr.inst.runMode) {
         case GameType.Normal:
         case GameType.Quick:
           control.ackTargetNode = this.selectAckMonster();
@@ -355,7 +340,7 @@ export class CharacterOperat extends CharacterOperatMgr {
   /** The sword array: three ticks of damage around the fighter, now, after 1 s and after 2 s. */
   onSkill3(): void {
     const dir = this.node.scaleX === 1 ? 1 : -1;
-    getEffectMgr()?.playSwordArrayEffect(this.node, dir);
+    EffectMgr.inst?.playSwordArrayEffect(this.node, dir);
     this.Skill3EffectDamage();
     this.schedule(
       this._swordArrayTick,
@@ -525,7 +510,7 @@ export class CharacterOperat extends CharacterOperatMgr {
       const d = Math.hypot(c.x - self.x, c.y - self.y);
       if (d > reach || d >= bestDistance) continue;
       cellInto(c, toCell);
-      if (!GameUtil.isNodeStarCanAck(fromCell, toCell)) continue;
+      if (!GameUtil.isLineWalkable(fromCell, toCell)) continue;
       best = c;
       bestDistance = d;
     }
@@ -538,5 +523,15 @@ for (let n = 1; n <= 8; n++) {
   const name = `onSkill${n}` as keyof CharacterOperat;
   CharacterOperat.skillOps[n] = CharacterOperat.prototype[name] as SkillOp;
 }
+
+/** The other names of `CharacterOperat`'s members: alias → canonical. */
+const CHARACTER_OPERAT_ALIASES = {
+  moveAtAngle: 'onMove',
+  stopMove: 'offMove',
+  pressAttack: 'onAck',
+  relayWeaponOp: 'offAck',
+  nextWeapon: 'onChangeWeapon',
+} as const;
+defineAliases(CharacterOperat, CHARACTER_OPERAT_ALIASES);
 
 registerComponent('CharacterOperat', CharacterOperat);

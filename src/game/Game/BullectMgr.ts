@@ -185,7 +185,7 @@ export class BullectMgr extends Component {
       console.warn(`[bullets] bullet ${bullet.bulletId} fired from a bad point or angle; nothing fired`);
       return null;
     }
-    const field = GameMgr.inst.GameNode;
+    const field = GameMgr.inst.battleLayer;
     if (!field || !isValid(field)) {
       console.warn('[bullets] no playfield to fire into');
       return null;
@@ -214,7 +214,7 @@ export class BullectMgr extends Component {
   }
 
   private _add(node: Node, z?: number): void {
-    const field = GameMgr.inst.GameNode;
+    const field = GameMgr.inst.battleLayer;
     if (field) field.addChild(node, z);
   }
 }

@@ -13,9 +13,9 @@ import {
   Vec2,
 } from '../../engine';
 import type { BulletInfo } from '../Character/CharacterInfo';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
-import { gameRoot } from '../framework/startup/GameRoot';
 
 /*
  * A bullet flies from the spawn to its first wall, box or scenery node, or
@@ -66,15 +66,6 @@ export interface BulletShooter {
 export interface BulletReceiver {
   WeaponSpecialAck(damage: number, attacker: BulletShooter): void;
   teamId?: number;
-}
-
-/** The bullet manager's spawn used by a splitting bullet (kept apart here so the two files need not cycle). */
-export interface SentoutSpawner {
-  readonly isValid: boolean;
-  initSentoutBullet(
-    bullet: { group: string; bulletId: number },
-    spawn: { birthPos: { x: number; y: number }; angle: number; target: BulletShooter | null },
-  ): void;
 }
 
 const DEG = Math.PI / 180;
@@ -158,7 +149,7 @@ export class Bullet extends Component {
     if (this._spent || !this.node.isValid) return;
     this._spent = true;
     const effect = this.target?.EffectName;
-    if (effect) gameRoot?.effectMgr?.playBulletHitEffect(this.node.getPosition(local), effect);
+    if (effect) EffectMgr.inst?.showHitEffect(this.node.getPosition(local), effect);
     const info = this.bulletInfo;
     if (info?.IsSentout) {
       info.IsSentout = false;
@@ -209,7 +200,7 @@ export class Bullet extends Component {
 
   /** Three fragments, born back along the path, spread round the circle. */
   private _split(info: BulletInfo): void {
-    const spawner = GameMgr.inst.BulletMgr as unknown as SentoutSpawner | null;
+    const spawner = GameMgr.inst.bulletManager;
     if (!spawner || !isValid(spawner) || !isValid(this.target)) return;
     const v = this._body ? this._body.getLinearVelocity(velocity) : velocity.set(0, 0);
     const a = Math.atan2(v.y, v.x);

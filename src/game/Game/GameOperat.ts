@@ -12,7 +12,7 @@ import { ResMgr } from '../framework/managers/ResMgr';
 import { EventMgr } from '../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../framework/messages/MessageNames';
 import { GameMgr } from '../framework/modes/GameMgr';
-import { findOperatMgr, type OperatState } from './OperatMgr';
+import { OperatMgr, type OperatState } from './OperatMgr';
 
 /**
  * What the controls ask of the player's operat component. Coded against
@@ -229,7 +229,7 @@ export class GameOperat extends Component {
     this._cdSprite = this._skill?.getChildByName(OPERAT_NODES.cooldown)?.getComponent(Sprite) ?? null;
     if (this._skill && !this._cdSprite)
       console.error('[controls] the skill button has no cooldown sprite "cd"');
-    const mgr = findOperatMgr();
+    const mgr = OperatMgr.inst;
     if (mgr) this._state = mgr;
     else console.warn('[controls] no keyboard manager on the root; only the on-screen controls work');
   }

@@ -1,5 +1,4 @@
 import { Component, Keyboard, type KeyEvent, keyboard, registerComponent } from '../../engine';
-import { gameRoot } from '../framework/startup/GameRoot';
 
 /**
  * The operation state: what the player is asking for right now. The keyboard
@@ -39,6 +38,23 @@ export const OPERAT_KEYS: Readonly<Record<string, keyof OperatState>> = {
  * walking or attacking: all six flags end up clear.
  */
 export class OperatMgr extends Component implements OperatState {
+  private static _inst: OperatMgr | null = null;
+
+  /** The program's keyboard manager (on the root's manager node), or null when the root has none. */
+  static get inst(): OperatMgr | null {
+    return OperatMgr._inst;
+  }
+
+  /** The root hands over the one on its manager node at start-up. */
+  static setInstance(mgr: OperatMgr | null): void {
+    OperatMgr._inst = mgr;
+  }
+
+  /** Forgets the instance, as a new program start would (tests). */
+  static resetInstance(): void {
+    OperatMgr._inst = null;
+  }
+
   left = false;
   right = false;
   up = false;
@@ -65,9 +81,3 @@ export class OperatMgr extends Component implements OperatState {
 }
 
 registerComponent('OperatMgr', OperatMgr);
-
-/** The program's keyboard manager (on the root's manager node), or null when the root has none. */
-export function findOperatMgr(): OperatMgr | null {
-  const mgr = gameRoot?.operatMgr;
-  return mgr instanceof OperatMgr ? mgr : null;
-}

@@ -1,7 +1,7 @@
 import { Armature, type Node } from '../../engine';
+import { AudioMgr } from '../framework/managers/AudioMgr';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { findUiRoot } from '../framework/managers/uiRoot';
-import { gameRoot } from '../framework/startup/GameRoot';
 import './GEffect_Bossworn';
 import { removeAfter } from './removeAfter';
 
@@ -13,13 +13,6 @@ export const BOSS_WARNING_POS: Readonly<{ x: number; y: number }> = { x: 0, y: 3
 
 /** The music a mode switches to as its boss comes: the high-tension piece, or the chapter's boss music. */
 export type BossWarningMusic = 'high' | 'boss';
-
-/** What the warning asks of the audio manager; each call is skipped while that manager is missing. */
-interface WarningSounds {
-  playHighMusic?(): void;
-  playBossMusic?(): void;
-  playBossWarningSound?(): void;
-}
 
 /**
  * Announces a boss: switches the music, shows the warning over the
@@ -33,11 +26,11 @@ export function showBossWarning(
   music: BossWarningMusic = 'high',
   parent: Node | null = findUiRoot(),
 ): Node | null {
-  const sounds = (gameRoot?.audioMgr ?? null) as WarningSounds | null;
-  if (music === 'boss') sounds?.playBossMusic?.();
-  else sounds?.playHighMusic?.();
-  const node = (gameRoot?.resMgr ?? ResMgr.inst).getNodeWithPrefabNameInRes(BOSS_WARNING_PREFAB);
-  sounds?.playBossWarningSound?.();
+  const sounds = AudioMgr.inst;
+  if (music === 'boss') sounds.playBossMusic();
+  else sounds.playHighMusic();
+  const node = ResMgr.inst.instantiatePrefab(BOSS_WARNING_PREFAB);
+  sounds.playBossWarningSound();
   if (!node) return null;
   if (!parent?.isValid) {
     console.warn('[effects] no interface root to show the boss warning on; skipped');

@@ -1,10 +1,11 @@
 import { reportPanel } from '../adFramework/platformHost';
 import { GameType } from '../framework/constants/Enums';
+import { AudioMgr } from '../framework/managers/AudioMgr';
+import { SceneMgr } from '../framework/managers/SceneMgr';
 import { type PageClickEvent, UIPage } from '../framework/managers/UIPage';
 import { EventMgr } from '../framework/messages/EventMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { DataMgr } from '../framework/save/DataMgr';
-import { gameRoot } from '../framework/startup/GameRoot';
 
 /** The name the home page reports itself under to the app shell. */
 const SHELL_NAME = 'HomePage';
@@ -28,7 +29,7 @@ export class HomePage extends UIPage {
   override onPageOpen(): void {
     this._reportedShown = true;
     reportPanel(SHELL_NAME, true);
-    gameRoot?.audioMgr.playRoomMusic();
+    AudioMgr.inst.playRoomMusic();
   }
 
   override onPageClose(): void {
@@ -44,14 +45,14 @@ export class HomePage extends UIPage {
     const save = DataMgr.inst;
     run.runMode = GameType.Normal;
     run.chapterIndex = START_CHAPTER;
-    run.Endless_Layer = 0;
+    run.layerIndex = 0;
     run.runCharacterId = save.SelectedCharacterId;
     run.runWeaponId = save.SelectedWeaponId;
-    gameRoot?.sceneMgr.loadGameScene();
+    SceneMgr.inst.loadGameScene();
   }
 
   override onPageClick(event: PageClickEvent): void {
-    gameRoot?.audioMgr.playClickSound();
+    AudioMgr.inst.playClickSound();
     switch (event.target.name) {
       case 'btn_start':
         this._startChapterRun();

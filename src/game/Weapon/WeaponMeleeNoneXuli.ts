@@ -1,7 +1,7 @@
 import { isValid, type Node, registerComponent, tween, Vec2 } from '../../engine';
 import { ActorComponent } from '../Character/ActorServices';
 import { GameType } from '../framework/constants/Enums';
-import { getEffectMgr } from '../framework/managers/EffectMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { inHalfCircle, MELEE_REACH } from './meleeReach';
 import { Weapon, type WeaponOwner } from './Weapon';
@@ -61,7 +61,7 @@ export class WeaponMeleeNoneXuli extends Weapon {
   private readonly _showArc = (): void => {
     const parent = this.node.parent;
     this.node.getWorldPosition(at);
-    getEffectMgr()?.playMeleeArc(at, this.node.angle, !parent || parent.scaleX <= 0);
+    EffectMgr.inst?.showSwordLight(at, this.node.angle, !parent || parent.scaleX <= 0);
   };
 
   readonly weaponAck = (): void => {
@@ -116,16 +116,12 @@ export class WeaponMeleeNoneXuli extends Weapon {
     const f = this.facing();
     const hit = this._inReach;
 
-    this._gather(
-      run.GameType === GameType.Against ? run.Array_Node_Character : run.MonsterMgr?.Array_Monster,
-      p,
-      f,
-    );
+    this._gather(run.runMode === GameType.Against ? run.fighterList : run.MonsterMgr?.Array_Monster, p, f);
     for (let i = 0; i < hit.length; i++) {
       const n = hit[i];
       if (!n.isValid) continue;
       const struck =
-        run.GameType === GameType.Against
+        run.runMode === GameType.Against
           ? struckOn(n, ActorComponent.CharacterManager)
           : (struckOn(n, ActorComponent.MonsterControl) ?? struckOn(n, ActorComponent.BossControl));
       if (struck) struck.WeaponSpecialAck(damage, owner);

@@ -7,12 +7,6 @@ import type { BulletShooter } from '../Game/Bullet';
 /** Name of the muzzle child of a gun's prefab: bullets are born at its origin. */
 export const MUZZLE_CHILD = 'bulletPos';
 
-/** The run's bullet manager as a gun uses it. */
-interface BulletSpawner {
-  readonly isValid: boolean;
-  initBullet(bullet: BulletDesc, spawn: BulletSpawn): void;
-}
-
 /**
  * One shot's description, filled afresh for every shot: the bullet manager
  * copies what it keeps, so a gun can hand it the same objects every time.
@@ -28,13 +22,13 @@ export class ShotWriter {
    * prefab has none. False when there is no bullet manager to fire with.
    */
   fire(weapon: Node, muzzle: Node | null, bulletId: number, angle: number, shooter: BulletShooter): boolean {
-    const mgr = GameMgr.inst.BulletMgr as unknown as BulletSpawner | null;
-    if (!mgr || !isValid(mgr) || typeof mgr.initBullet !== 'function') {
+    const mgr = GameMgr.inst.bulletManager;
+    if (!mgr || !isValid(mgr)) {
       console.warn('[weapons] no bullet manager in this run; the shot is lost');
       return false;
     }
     // In the versus mode every fighter's bullets may hit every other fighter.
-    this.desc.group = GameMgr.inst.GameType === GameType.Against ? 'otherbullet' : 'selfbullet';
+    this.desc.group = GameMgr.inst.runMode === GameType.Against ? 'otherbullet' : 'selfbullet';
     this.desc.bulletId = bulletId;
     if (muzzle?.isValid) muzzle.getWorldPosition(this._at);
     else weapon.getWorldPosition(this._at);

@@ -81,6 +81,12 @@ export function setHostObjects(host: HostObjects | null): void {
   hostSource = host;
 }
 
+/** Back to the global object's host and no development stand-in yet, as a new program start would. */
+export function resetPlatformHost(): void {
+  hostSource = null;
+  shim = null;
+}
+
 function source(): HostObjects {
   return hostSource ?? (globalThis as HostObjects);
 }

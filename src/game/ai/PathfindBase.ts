@@ -47,7 +47,7 @@ export abstract class PathfindBase<A extends AIActor = AIActor> extends Componen
   startFindPath(pos: { x: number; y: number } | null | undefined): Waypoint[] {
     if (!pos) return [];
     const run = GameMgr.inst;
-    const grid = run.Grid;
+    const grid = run.pathGrid;
     if (!grid) return [];
     const origin = run.roomOrigin ?? NO_ORIGIN;
     MapCells.posToCell(this.node, origin, fromCell);
@@ -55,7 +55,7 @@ export abstract class PathfindBase<A extends AIActor = AIActor> extends Componen
     if (!grid.validNode(fromCell.Row, fromCell.Col) || !grid.validNode(toCell.Row, toCell.Col)) return [];
     if (!this._aStar) this._aStar = new AStar();
     const search = this._aStar;
-    search.versusCaps = run.GameType === GameType.Against;
+    search.versusCaps = run.runMode === GameType.Against;
     grid.setStartNode(fromCell.Row, fromCell.Col);
     grid.setEndNode(toCell.Row, toCell.Col);
     const found = search.findPath(grid);

@@ -213,6 +213,26 @@ describe('a fighter choosing its target', () => {
     expect(control.ackTargetNode).toBe(near);
   });
 
+  it('with two weapons, reaches as far as the one in hand: not the one added last, and again after each change', () => {
+    // 2001 reaches 2000 units, 2042 only 300; the fighter starts with 2001 in hand.
+    const { control, operat } = spawn({ x: 300, y: 300 });
+    const far = monsterAt(900, 300);
+    fightWith([far]);
+    control.addWeapon(42);
+    expect(control.arr_node_weapon).toHaveLength(2);
+    expect(operat.selectAckMonster()).toBe(far);
+    control.changeWeapon();
+    expect(control.characterInfo!.AckDis).toBe(300);
+    expect(operat.selectAckMonster()).toBeNull();
+    const near = monsterAt(500, 300);
+    GameMgr.inst.monsterManager!.Array_Monster.push(near);
+    expect(operat.selectAckMonster()).toBe(near);
+    control.changeWeapon();
+    expect(operat.selectAckMonster()).toBe(near);
+    near.destroy();
+    expect(operat.selectAckMonster()).toBe(far);
+  });
+
   it('a monster at distance 0 stays the choice over farther ones', () => {
     const { control, operat } = spawn({ x: 300, y: 300 });
     const on = monsterAt(300, 300);

@@ -176,8 +176,8 @@ describe('bullets reaching fighters', () => {
     const a = spawnFighter(field).control;
     const b = spawnFighter(field).control;
     const node = bulletNode(15, null);
-    a.onBeginContact({} as never, null, { node });
-    b.onBeginContact({} as never, null, { node });
+    a.onBeginContact({} as never, null as never, { node } as never);
+    b.onBeginContact({} as never, null as never, { node } as never);
     expect(a.characterInfo!.Hp).toBe(75);
     expect(b.characterInfo!.Hp).toBe(90);
     expect(node.isValid).toBe(false);
@@ -191,7 +191,7 @@ describe('bullets reaching fighters', () => {
     const own = bulletNode(15, me as unknown as Attacker);
     const team = bulletNode(15, mate);
     const hostile = bulletNode(15, rival);
-    for (const node of [own, team, hostile]) me.onBeginContact({} as never, null, { node });
+    for (const node of [own, team, hostile]) me.onBeginContact({} as never, null as never, { node } as never);
     expect(me.characterInfo!.Hp).toBe(75);
     expect([own.isValid, team.isValid, hostile.isValid]).toEqual([true, true, false]);
   });
@@ -202,9 +202,9 @@ describe('bullets reaching fighters', () => {
     monster.group = 'othercharacter';
     const fake = { state: { isSprint: false }, characterInfo: { Ack: 12 } };
     vi.spyOn(monster, 'getComponent').mockReturnValue(fake as never);
-    control.onBeginContact({} as never, null, { node: monster });
+    control.onBeginContact({} as never, null as never, { node: monster } as never);
     fake.state.isSprint = true;
-    control.onBeginContact({} as never, null, { node: monster });
+    control.onBeginContact({} as never, null as never, { node: monster } as never);
     expect(control.characterInfo!.Hp).toBe(78);
   });
 });

@@ -5,6 +5,7 @@ import { PassiveEffectState } from '../../../src/game/Character/ActorEnums';
 import { PassiveEffect } from '../../../src/game/Character/CharacterInfo';
 import type { Attacker, CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameType, OtherCollision } from '../../../src/game/framework/constants/Enums';
+import { EffectMgr } from '../../../src/game/framework/managers/EffectMgr';
 import { MessageName } from '../../../src/game/framework/messages/MessageNames';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
@@ -13,16 +14,13 @@ import { expectConsoleWarn } from '../../expectConsole';
 import { buildField, endFight, freshFight, recordMessages, spawnFighter } from './fighterFixture';
 
 // The floating numbers go through the effect manager of the game root, which these fights do not build.
-const fx = vi.hoisted(() => ({ playDamageEffect: vi.fn(), playDoubleHitEffect: vi.fn() }));
-vi.mock('../../../src/game/framework/managers/EffectMgr', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getEffectMgr: () => fx,
-}));
+const fx = { showDamageNumber: vi.fn(), playDoubleHitEffect: vi.fn() };
 
 let field: Node;
 
 beforeEach(async () => {
   await freshFight();
+  EffectMgr.setInstance(fx as unknown as EffectMgr);
   field = buildField();
 });
 
@@ -64,9 +62,9 @@ describe('hits on a fighter', () => {
 
   it('a heal of 0 still shows a floating 0', () => {
     const { node, control } = spawnFighter(field);
-    fx.playDamageEffect.mockClear();
+    fx.showDamageNumber.mockClear();
     control.ChangeHp(0);
-    expect(fx.playDamageEffect).toHaveBeenCalledWith(node, 0);
+    expect(fx.showDamageNumber).toHaveBeenCalledWith(node, 0);
   });
 });
 
@@ -75,7 +73,7 @@ describe('contacts by collision group', () => {
     const node = new Node(group);
     node.group = group;
     field.addChild(node);
-    control.onBeginContact({} as never, null, { node, tag });
+    control.onBeginContact({} as never, null as never, { node, tag } as never);
     return node;
   }
 

@@ -12,14 +12,12 @@ import {
 } from '../../../src/game/Character/CharacterInfo';
 import { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameType } from '../../../src/game/framework/constants/Enums';
-import { AudioMgr } from '../../../src/game/framework/managers/AudioMgr';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
 import { EventMgr } from '../../../src/game/framework/messages/EventMgr';
 import type { MessageType } from '../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
 import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../src/game/framework/startup/launchSettings';
-import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import type { WeaponInfo } from '../../../src/game/framework/tables/Records';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import { type WeaponComponent, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
@@ -45,9 +43,6 @@ export async function freshFight(): Promise<void> {
   resetGame(11);
   // The groups of the launch settings, as the root sets them, so fighters meet bullets as in play.
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
-  DataMgr.resetInstance();
-  AudioMgr.resetInstance();
-  GameUtil.reset();
   // The weapon kinds are not all built yet: every weapon gets the stand-in.
   vi.spyOn(WeaponMgr, 'createWeapon').mockImplementation((node, record) => {
     if (!record) return null;

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rng, Sprite, SpriteFrame } from '../../../src/engine';
+import {
+  type Collider,
+  Component,
+  type ContactInfo,
+  registerComponent,
+  rng,
+  Sprite,
+  SpriteFrame,
+} from '../../../src/engine';
 import { advance, stepFrames } from '../../../src/engine/backends/headless';
+import { EffectMgr } from '../../../src/game/framework/managers/EffectMgr';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
 import type { BulletDesc, BulletSpawn } from '../../../src/game/Game/BullectMgr';
 import { BULLET_LIFETIME, Bullet, RAINBOW_FRAME_PREFIX } from '../../../src/game/Game/Bullet';
@@ -18,25 +27,20 @@ import {
 } from './bulletFixture';
 
 /** The hit effects asked of the effect manager. */
-const effects = vi.hoisted(() => ({ hits: [] as { x: number; y: number; clip?: string }[] }));
+const effects = { hits: [] as { x: number; y: number; clip?: string }[] };
 
-vi.mock('../../../src/game/framework/startup/GameRoot', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../src/game/framework/startup/GameRoot')>();
-  const root = {
-    effectMgr: {
-      playBulletHitEffect(pos: { x: number; y: number }, clip?: string) {
-        effects.hits.push({ x: pos.x, y: pos.y, clip });
-        return null;
-      },
-    },
-  };
-  return { ...real, gameRoot: root, forgetGameRoot: () => {} };
-});
+const hitEffects = {
+  showHitEffect(pos: { x: number; y: number }, clip?: string) {
+    effects.hits.push({ x: pos.x, y: pos.y, clip });
+    return null;
+  },
+};
 
 let field: Field;
 
 beforeEach(async () => {
   await freshBullets();
+  EffectMgr.setInstance(hitEffects as unknown as EffectMgr);
   field = buildField();
   effects.hits.length = 0;
 });
@@ -65,6 +69,33 @@ describe('hit effects', () => {
     expect(bullet.node.isValid).toBe(false);
     expect(effects.hits).toHaveLength(shown);
     if (shown) expect(effects.hits[0]).toEqual({ x: bullet.node.x, y: bullet.node.y, clip: effect });
+  });
+});
+
+/** Scenery that, like a turret flower, ends any bullet touching it from its own contact callback. */
+class EndsBullets extends Component {
+  override onBeginContact(_contact: ContactInfo, _self: Collider, other: Collider): void {
+    other.node.getComponent(Bullet)?.onDestroySelf();
+  }
+}
+registerComponent('TestEndsBullets', EndsBullets);
+
+describe('a bullet ended by two callbacks of one contact', () => {
+  it("shows the hit effect once and is spent: its own end on the scenery and the scenery's end of it", () => {
+    const shooter = addShooter(field);
+    shooter.EffectName = 'hit_effect2';
+    addBlock(field, 'wall', 300, 0).addComponent(EndsBullets);
+    field.mgr.initBullet(
+      { group: 'selfbullet', bulletId: 4001 },
+      { birthPos: worldOf(0, 0), angle: 0, target: shooter },
+    );
+    const [bullet] = bulletsOn(field);
+    const ends = vi.spyOn(bullet, 'onDestroySelf');
+    while (bullet.node.isValid) stepFrames(1);
+    // Both callbacks ran in the same step; the second end did nothing.
+    expect(ends).toHaveBeenCalledTimes(2);
+    expect(effects.hits).toHaveLength(1);
+    expect(bullet.isLive).toBe(false);
   });
 });
 

@@ -1,12 +1,16 @@
 import { Component, director, Node, type Scene, Sprite, touches, Vec2 } from '../../../src/engine';
 import { viewPointOf } from '../../../src/engine/backends/headless';
 import { EventMgr } from '../../../src/game/framework/messages/EventMgr';
-import { type MessageConstant, MessageName } from '../../../src/game/framework/messages/MessageNames';
+import {
+  type GameMessage,
+  type MessageConstant,
+  MessageName,
+} from '../../../src/game/framework/messages/MessageNames';
 import { GameRoot } from '../../../src/game/framework/startup/GameRoot';
 import type { PreloadLists } from '../../../src/game/framework/startup/preloadLists';
 import { CameraFollow } from '../../../src/game/Game/CameraFollow';
 import { GameOperat, type PlayerOperatLike } from '../../../src/game/Game/GameOperat';
-import { findOperatMgr, type OperatMgr } from '../../../src/game/Game/OperatMgr';
+import { OperatMgr } from '../../../src/game/Game/OperatMgr';
 import { allowConsole } from '../../expectConsole';
 import { freshProgram, runUntil, sceneName } from '../framework/startup/boot';
 import { installFakeHost } from '../framework/startup/fakeHost';
@@ -98,7 +102,7 @@ export async function reloadGameScene(): Promise<GameScene> {
   return {
     scene,
     operat: required(controls.getComponent(GameOperat), 'GameOperat'),
-    mgr: required(findOperatMgr(), "the root's OperatMgr"),
+    mgr: required(OperatMgr.inst, "the root's OperatMgr"),
     camera: required(cameraNode.getComponent(CameraFollow), 'CameraFollow'),
     cameraNode,
     game: required(scene.find('Game'), 'Game'),
@@ -135,12 +139,12 @@ export function spawnPlayer(
   node.setPosition(x, y);
   const fake = node.addComponent(FakeOperat);
   game.addChild(node);
-  EventMgr.inst.Emit({ type: MessageName[name], target_node: node });
+  EventMgr.inst.Emit({ type: MessageName[name], target_node: node } as GameMessage);
   return { node, fake };
 }
 
 export function emit(name: MessageConstant): void {
-  EventMgr.inst.Emit({ type: MessageName[name] });
+  EventMgr.inst.Emit({ type: MessageName[name] } as GameMessage);
 }
 
 const point = new Vec2();

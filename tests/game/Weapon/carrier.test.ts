@@ -4,6 +4,7 @@ import { stepFrames } from '../../../src/engine/backends/headless';
 import type { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
+import type { BullectMgr } from '../../../src/game/Game/BullectMgr';
 import { Weapon } from '../../../src/game/Weapon/Weapon';
 import { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
@@ -23,7 +24,8 @@ beforeEach(async () => {
   field.parent!.addChild(run);
   shots = run.addComponent(ShotRecorder);
   GameMgr.inst.GameNode = field;
-  GameMgr.inst.BulletMgr = shots;
+  // A recorder in the bullet manager's place: it takes the shots and keeps them.
+  GameMgr.inst.BulletMgr = shots as unknown as BullectMgr;
   control = spawnFighter(field, { weaponId: 2001 }).control;
   control.addWeapon(2028 - 2000);
   stepFrames(1);

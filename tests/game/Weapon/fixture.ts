@@ -1,16 +1,7 @@
 import { vi } from 'vitest';
-import {
-  Component,
-  director,
-  globalEvents,
-  Node,
-  Prefab,
-  physics,
-  registerComponent,
-  Scene,
-  Tween,
-} from '../../../src/engine';
-import { resetHeadless, stepFrames } from '../../../src/engine/backends/headless';
+import { Component, director, Node, Prefab, physics, registerComponent, Scene } from '../../../src/engine';
+import { stepFrames } from '../../../src/engine/backends/headless';
+import { resetGameState } from '../../../src/game/resetGameState';
 import '../../../src/game';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { AudioMgr } from '../../../src/game/framework/managers/AudioMgr';
@@ -18,10 +9,9 @@ import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
 import { EventMgr } from '../../../src/game/framework/messages/EventMgr';
 import type { MessageType } from '../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
-import { forgetGameRoot } from '../../../src/game/framework/startup/GameRoot';
 import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../../src/game/framework/startup/launchSettings';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
-import type { BulletDesc, BulletSpawn } from '../../../src/game/Game/BullectMgr';
+import type { BullectMgr, BulletDesc, BulletSpawn } from '../../../src/game/Game/BullectMgr';
 import type { Weapon } from '../../../src/game/Weapon/Weapon';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { waitFor } from '../framework/managers/effectFixture';
@@ -80,14 +70,7 @@ export interface Range {
 
 /** A fresh engine, the shipped tables and the weapon prefabs loaded. */
 export async function freshWeapons(): Promise<void> {
-  resetHeadless({ seed: 5 });
-  globalEvents.clear();
-  Tween.manager.clear();
-  forgetGameRoot();
-  ResMgr.resetInstance();
-  GameMgr.resetInstance();
-  AudioMgr.resetInstance();
-  GameUtil.reset();
+  resetGameState({ seed: 5 });
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
   bindShippedTables();
   let done = false;
@@ -107,7 +90,8 @@ export function buildRange(mode: GameType = GameType.Quick): Range {
   scene.addChild(run);
   const shots = run.addComponent(ShotRecorder);
   GameMgr.inst.GameNode = field;
-  GameMgr.inst.BulletMgr = shots;
+  // A recorder in the bullet manager's place: it takes the shots and keeps them.
+  GameMgr.inst.BulletMgr = shots as unknown as BullectMgr;
   GameMgr.inst.runMode = mode;
   const sounds: string[] = [];
   vi.spyOn(AudioMgr.inst, 'playWeaponAudioEffect').mockImplementation((name) => {

@@ -5,6 +5,7 @@ import { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { MonsterControl } from '../../../src/game/Character/Monster/MonsterControl';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { ClipName } from '../../../src/game/framework/managers/AudioMgr';
+import { EffectMgr } from '../../../src/game/framework/managers/EffectMgr';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import { angleOff, inHalfCircle } from '../../../src/game/Weapon/meleeReach';
@@ -13,11 +14,7 @@ import { allowConsole } from '../../expectConsole';
 import { arm, buildRange, type FakeCarrier, freshWeapons, type Range, run } from './fixture';
 
 // The arc is drawn by the effects manager of the game root; here it is only seen.
-const arc = vi.hoisted(() => vi.fn());
-vi.mock('../../../src/game/framework/managers/EffectMgr', async (original) => ({
-  ...(await original<object>()),
-  getEffectMgr: () => ({ playMeleeArc: arc }),
-}));
+const arc = vi.fn();
 
 /** Any actor a blade can reach: it keeps what it took. */
 class Target extends Component {
@@ -78,6 +75,7 @@ let range: Range;
 
 beforeEach(async () => {
   await freshWeapons();
+  EffectMgr.setInstance({ showSwordLight: arc } as unknown as EffectMgr);
   range = buildRange();
 });
 

@@ -1,5 +1,4 @@
 import { Component, director, Node, Scene } from '../../../src/engine';
-import { resetHeadless } from '../../../src/engine/backends/headless';
 import type { AIHunter, AIOperat, AIRecord, AIState, Waypoint } from '../../../src/game/ai/AIActor';
 import { AIpathfind } from '../../../src/game/ai/AIpathfind';
 import { AStarGrid } from '../../../src/game/ai/AStar';
@@ -8,6 +7,7 @@ import { pathSearchBudget } from '../../../src/game/ai/PathSearchBudget';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { CELL_SIZE } from '../../../src/game/framework/rooms/MapCells';
+import { resetGameState } from '../../../src/game/resetGameState';
 
 /*
  * A small room and stand-in monsters for the AI's tests: the monster's
@@ -89,8 +89,7 @@ export class StandInMonster extends Component implements AIHunter {
  * blocked); cell (row, column) centres at (67.5 column, 67.5 row).
  */
 export function buildRoom(lines: readonly string[], opts: { mode?: GameType; seed?: number } = {}): Node {
-  resetHeadless({ seed: opts.seed ?? 5 });
-  GameMgr.resetInstance();
+  resetGameState({ seed: opts.seed ?? 5 });
   pathSearchBudget.reset();
   const run = GameMgr.inst;
   run.runMode = opts.mode ?? GameType.Normal;

@@ -3,7 +3,7 @@ import type { AIPathFollower } from '../../ai/AIActor';
 import { AIpathfind } from '../../ai/AIpathfind';
 import { CharacterMonster } from '../../ai/CharacterMonster';
 import { AudioMgr } from '../../framework/managers/AudioMgr';
-import { getEffectMgr } from '../../framework/managers/EffectMgr';
+import { EffectMgr } from '../../framework/managers/EffectMgr';
 import { ResMgr } from '../../framework/managers/ResMgr';
 import { GameMgr } from '../../framework/modes/GameMgr';
 import { MapCells } from '../../framework/rooms/MapCells';
@@ -191,7 +191,7 @@ export class MonsterControl extends Component implements MonsterControlShape {
 
   /** Hurts the player once when it is within reach of the charge; re-armed after `rearm` seconds. */
   protected _chargeContact(rearm: number): void {
-    const player = GameMgr.inst.PlayNode;
+    const player = GameMgr.inst.playerNode;
     if (!player?.isValid) return;
     const dx = player.x - this.node.x;
     const dy = player.y - this.node.y;
@@ -240,7 +240,7 @@ export class MonsterControl extends Component implements MonsterControlShape {
     let dealt = d;
     let crit = false;
     if (p) {
-      const effects = getEffectMgr();
+      const effects = EffectMgr.inst;
       if (p.isDouble50) {
         effects?.playDoubleHitEffect(this.node);
         if (info.Hp <= info.MaxHp / 2) dealt = 2 * dealt;
@@ -254,8 +254,8 @@ export class MonsterControl extends Component implements MonsterControlShape {
         dealt += p.isCritMultiple * dealt;
       }
       if (chance(p.isThunder ?? 0)) {
-        effects?.playThunderEffectWithPos(this.node);
-        AudioMgr.inst.playAudioThunderEffect();
+        effects?.showThunderEffect(this.node);
+        AudioMgr.inst.playThunderStrikeSound();
         dealt += d;
       }
       if (chance(p.isPoisonous)) this.changeCharacterState(PassiveEffectState.Poisonous);
@@ -286,7 +286,7 @@ export class MonsterControl extends Component implements MonsterControlShape {
     const info = this.characterInfo;
     if (!info || info.Hp <= 0) return;
     const change = whole(value);
-    getEffectMgr()?.playDamageEffect(this.node, change, crit);
+    EffectMgr.inst?.showDamageNumber(this.node, change, crit);
     this.playHitFlash();
     info.Hp += change;
     if (info.Hp <= 0) this._die();

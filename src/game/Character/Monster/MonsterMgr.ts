@@ -1,6 +1,6 @@
 import { Component, type Node, registerComponent } from '../../../engine';
 import { AudioMgr } from '../../framework/managers/AudioMgr';
-import { getEffectMgr } from '../../framework/managers/EffectMgr';
+import { EffectMgr } from '../../framework/managers/EffectMgr';
 import { EventMgr } from '../../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../../framework/messages/MessageNames';
 import { Tables } from '../../framework/tables/Tables';
@@ -44,8 +44,8 @@ export class MonsterMgr extends Component implements MonsterManager {
     const boss = this.Boss;
     if (boss?.isValid && boss === node) {
       EventMgr.inst.Emit(BOSS_DEAD);
-      const effects = getEffectMgr();
-      effects?.playBossDieEffect(node);
+      const effects = EffectMgr.inst;
+      effects?.showBossDieEffect(node);
       const control = node.getComponent(ActorComponent.BossControl) as HostileControl | null;
       if (control) effects?.playGameEffectDebris(node, control.characterInfo?.ID);
       else effects?.playGameEffectDebris(node);
@@ -84,8 +84,8 @@ export class MonsterMgr extends Component implements MonsterManager {
   };
 
   private _kill(node: Node): void {
-    const effects = getEffectMgr();
-    effects?.playDieEffect(node);
+    const effects = EffectMgr.inst;
+    effects?.showDieEffect(node);
     effects?.spawnTripleEffect(node);
     this._playDeadSound(node);
     node.destroy();

@@ -228,7 +228,7 @@ export class MonsterOperat extends CharacterOperatMgr {
   onSprintAck(): void {
     const control = this._characterManager;
     control?.changeCharacterState(PassiveEffectState.Sprint);
-    const player = GameMgr.inst.PlayNode;
+    const player = GameMgr.inst.playerNode;
     if (!player?.isValid) return;
     const rad = Conver.getAngleWithTwoPointVec3(player, this.node) * DEG;
     velocity.x = CHARGE_SPEED_FACTOR * this._speed * Math.cos(rad);

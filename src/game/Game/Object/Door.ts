@@ -1,4 +1,4 @@
-import { Collider, Component, type Node, registerComponent } from '../../../engine';
+import { Collider, Component, type ContactInfo, type Node, registerComponent } from '../../../engine';
 import { GameType } from '../../framework/constants/Enums';
 import { EventMgr } from '../../framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../../framework/messages/MessageNames';
@@ -8,10 +8,6 @@ import { GameMgr } from '../../framework/modes/GameMgr';
 export const DOOR_CLOSED_PART = 'door_close';
 /** The player's collision group. */
 const PLAYER_GROUP = 'selfcharacter';
-
-interface ColliderLike {
-  node: Node;
-}
 
 /**
  * A room door. A door with `isFirstOpen` set starts open, tells the mode
@@ -64,7 +60,7 @@ export class Door extends Component {
    * Every touch of the player is reported, open or shut, however often:
    * the controllers decide what a room entry means.
    */
-  override onBeginContact(_contact: unknown, _self: ColliderLike, other: ColliderLike): void {
+  override onBeginContact(_contact: ContactInfo, _self: Collider, other: Collider): void {
     if (!this.isFirstOpen || other.node.group !== PLAYER_GROUP) return;
     console.log('[door] the player is at the door');
     EventMgr.inst.Emit({ type: MessageName.enterDoorEvent });
@@ -74,14 +70,14 @@ export class Door extends Component {
     if (!this.isFirstOpen) return;
     switch (msg.type) {
       case MessageName.Game_Init_NextLayer:
-        if (GameMgr.inst.GameType !== GameType.Normal) this._setOpen(true);
+        if (GameMgr.inst.runMode !== GameType.Normal) this._setOpen(true);
         break;
       case MessageName.enterDoorEvent: {
         const run = GameMgr.inst;
-        const player = run.PlayNode;
+        const player = run.playerNode;
         if (!player?.isValid) return;
         // Still on the corridor, left of the room: the doors stay as they are.
-        if ((run.FirstBirthPos?.x ?? 0) > player.x) return;
+        if ((run.roomOrigin?.x ?? 0) > player.x) return;
         this._setOpen(false);
         break;
       }

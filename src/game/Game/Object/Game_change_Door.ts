@@ -18,7 +18,7 @@ export class Game_change_Door extends Component {
     const chapter = run.runMode === GameType.Normal;
     const numbers = chapter
       ? [run.chapterIndex + 1, run.chapterIndex + 1]
-      : [run.themeIndex + 1, run.ThemeName + 1];
+      : [run.themeIndex + 1, run.themeIndex + 1];
     const children = this.node.children;
     for (let i = 0; i < DOOR_PICTURE_PREFIXES.length; i++) {
       const sprite = children[i]?.getComponent(Sprite);

@@ -1,4 +1,4 @@
-import { Component, type Node, registerComponent } from '../../../engine';
+import { type Collider, Component, type ContactInfo, registerComponent } from '../../../engine';
 import { PageName } from '../../framework/constants/UiNames';
 import { SceneMgr } from '../../framework/managers/SceneMgr';
 import { UIMgr } from '../../framework/managers/UIMgr';
@@ -7,10 +7,6 @@ import { GAME_SCENE } from '../../framework/startup/launchSettings';
 
 /** The player's collision group. */
 const PLAYER_GROUP = 'selfcharacter';
-
-interface ColliderLike {
-  node: Node;
-}
 
 /**
  * The portal of a cleared chapter room: when the player steps on it, the
@@ -31,13 +27,13 @@ export class Gtransfer extends Component {
     return this._used;
   }
 
-  override onBeginContact(_contact: unknown, _self: ColliderLike, other: ColliderLike): void {
+  override onBeginContact(_contact: ContactInfo, _self: Collider, other: Collider): void {
     if (other.node.group !== PLAYER_GROUP) return;
     this._playerTouches++;
     this._go();
   }
 
-  override onEndContact(_contact: unknown, _self: ColliderLike, other: ColliderLike): void {
+  override onEndContact(_contact: ContactInfo, _self: Collider, other: Collider): void {
     if (other.node.group !== PLAYER_GROUP) return;
     this._playerTouches = Math.max(0, this._playerTouches - 1);
   }

@@ -1,4 +1,5 @@
 import { AudioClip, audioEngine, tween } from '../../../engine';
+import { type Aliased, defineAliases } from '../../defineAliases';
 import { DataMgr } from '../save/DataMgr';
 import { ResMgr } from './ResMgr';
 
@@ -44,6 +45,9 @@ export const NO_SOUND = 'none';
 /** How long `playClickSoundThen` waits before its callback, in seconds. */
 const CLICK_DELAY_SECONDS = 0.1;
 
+/** The other names of the members, from the alias table after the class. */
+export interface AudioMgr extends Aliased<AudioMgr, typeof AUDIO_MGR_ALIASES> {}
+
 /**
  * Plays the music and the sound effects. One clip is the current music,
  * looped on the engine's music channel; one "remembered" effect can be
@@ -56,6 +60,7 @@ const CLICK_DELAY_SECONDS = 0.1;
  * it on again resumes what belongs to the screen (the lobby's music in the
  * lobby, a run's music in a run).
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class AudioMgr {
   private static _inst: AudioMgr | null = null;
 
@@ -141,24 +146,12 @@ export class AudioMgr {
     this._effect(ClipName.click);
   }
 
-  playBtnEffectPanel(): void {
-    this.playClickSound();
-  }
-
   playDefeatSound(): void {
     this._effect(ClipName.defeat);
   }
 
-  playDefeatEffect(): void {
-    this.playDefeatSound();
-  }
-
   playVictorySound(): void {
     this._effect(ClipName.victory);
-  }
-
-  playVictoryEffect(): void {
-    this.playVictorySound();
   }
 
   playCutFruitSound(): void {
@@ -174,17 +167,9 @@ export class AudioMgr {
     this._remembered(ClipName.thunder, false);
   }
 
-  playAudioThunderEffect(): void {
-    this.playThunderStrikeSound();
-  }
-
   /** A companion's hurt, remembered in place of the effect remembered before (which stops). */
   playHurtSound(): void {
     this._remembered(ClipName.hurt, false);
-  }
-
-  playHitSound(): void {
-    this.playHurtSound();
   }
 
   playCoinSound(): void {
@@ -200,16 +185,8 @@ export class AudioMgr {
     this._effect(ClipName.buff);
   }
 
-  playSelectSound(): void {
-    this.playGetBuffSound();
-  }
-
   playStartSound(): void {
     this._effect(ClipName.start);
-  }
-
-  playBtnStartEffect(): void {
-    this.playStartSound();
   }
 
   /** Speeding up, looped and remembered in place of the effect remembered before (which stops). */
@@ -238,10 +215,6 @@ export class AudioMgr {
   playWeaponAudioEffect(name: string): void {
     if (!name || name === NO_SOUND) return;
     this._effect(name);
-  }
-
-  playWeaponSound(name: string): void {
-    this.playWeaponAudioEffect(name);
   }
 
   // ------------------------------------------------------------------ control
@@ -278,10 +251,6 @@ export class AudioMgr {
   toggleEffect(): void {
     const data = this._data;
     data.EffectOn = !data.EffectOn;
-  }
-
-  toggleEffects(): void {
-    this.toggleEffect();
   }
 
   /** Plays `clip` on the effect channel while effects are on: the engine's id, else -1. */
@@ -337,3 +306,17 @@ export class AudioMgr {
     this._curLoopEffect = Math.max(0, this._playEffect(clip, loop));
   }
 }
+
+/** The other names of `AudioMgr`'s members: alias → canonical. */
+const AUDIO_MGR_ALIASES = {
+  playBtnEffectPanel: 'playClickSound',
+  playDefeatEffect: 'playDefeatSound',
+  playVictoryEffect: 'playVictorySound',
+  playAudioThunderEffect: 'playThunderStrikeSound',
+  playHitSound: 'playHurtSound',
+  playSelectSound: 'playGetBuffSound',
+  playBtnStartEffect: 'playStartSound',
+  playWeaponSound: 'playWeaponAudioEffect',
+  toggleEffects: 'toggleEffect',
+} as const;
+defineAliases(AudioMgr, AUDIO_MGR_ALIASES);

@@ -10,10 +10,11 @@ import {
   tween,
   Vec2,
 } from '../../../engine';
+import { type Aliased, defineAliases } from '../../defineAliases';
 import { GameAckQuan } from '../../Game/Object/GameAckQuan';
 import { removeAfter } from '../../Game/removeAfter';
-import { GameMgr } from '../modes/GameMgr';
-import { gameRoot } from '../startup/GameRoot';
+import { currentRun } from '../modes/currentRun';
+import type { GameMgr } from '../modes/GameMgr';
 import { GameUtil } from '../tables/GameUtil';
 import { ResMgr } from './ResMgr';
 import { findUiRoot } from './uiRoot';
@@ -85,6 +86,9 @@ function labelIn(node: Node, name: string): Label | null {
   return found;
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface EffectMgr extends Aliased<EffectMgr, typeof EFFECT_MGR_ALIASES> {}
+
 /**
  * Shows the short-lived effects of a fight: each one a prefab instance
  * placed on the playfield (the run's `battleLayer`, or its `GameNode`),
@@ -102,7 +106,25 @@ function labelIn(node: Node, name: string): Label | null {
  * Lives on the persistent root's child node for the whole program; the
  * root offers it as `effectMgr`.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class EffectMgr extends Component {
+  private static _inst: EffectMgr | null = null;
+
+  /** The effects manager of the running program (on the root's manager node), or null before the root has one. */
+  static get inst(): EffectMgr | null {
+    return EffectMgr._inst;
+  }
+
+  /** The root hands over the one on its manager node at start-up. */
+  static setInstance(mgr: EffectMgr | null): void {
+    EffectMgr._inst = mgr;
+  }
+
+  /** Forgets the instance, as a new program start would (tests). */
+  static resetInstance(): void {
+    EffectMgr._inst = null;
+  }
+
   /** World position to which lobby money flies. */
   Pos_homeMoney = new Vec2();
   /** The guide message node. */
@@ -186,10 +208,6 @@ export class EffectMgr extends Component {
     return node;
   }
 
-  playBulletHitEffect(pos: EffectPos, clip?: string): Node | null {
-    return this.showHitEffect(pos, clip);
-  }
-
   /**
    * A hit-point change as a number 100 above `pos` (battle-layer space):
    * its size without sign, green for a gain (0 or more), red for a loss,
@@ -227,10 +245,6 @@ export class EffectMgr extends Component {
     return node;
   }
 
-  playDamageEffect(pos: EffectPos, value: number, critical = false): Node | null {
-    return this.showDamageNumber(pos, value, critical);
-  }
-
   /**
    * A blade's swing at `worldPos` (world space, placed in the battle
    * layer): the sword light along `angle` degrees, drawn narrow (x scale
@@ -259,10 +273,6 @@ export class EffectMgr extends Component {
     return node;
   }
 
-  playMeleeArc(worldPos: EffectPos, angle: number, mirrored: boolean): Node | null {
-    return this.showSwordLight(worldPos, angle, mirrored);
-  }
-
   // ---------------------------------------------------------------- strikes and states
 
   /** Double damage struck at `pos`: its animation once, above the fighters, for 1 s. */
@@ -273,10 +283,6 @@ export class EffectMgr extends Component {
   /** A thunder strike at `pos` on the playfield node: its animation once, for 1 s. */
   showThunderEffect(pos: EffectPos): Node | null {
     return this._showFor(EffectPrefab.thunder, this._gameNode(), pos, undefined, 1);
-  }
-
-  playThunderEffectWithPos(pos: EffectPos): Node | null {
-    return this.showThunderEffect(pos);
   }
 
   /** The fixed 99-damage mark at `pos`: rises 100 in 0.5 s, then goes. */
@@ -292,10 +298,6 @@ export class EffectMgr extends Component {
     return node;
   }
 
-  play999Effect(pos: EffectPos): Node | null {
-    return this.showFixedDamageMark(pos);
-  }
-
   /**
    * The sword array 100 in front of `pos` on the side the character faces
    * (`direction` 1 right, −1 left; other values by their sign): its
@@ -305,10 +307,6 @@ export class EffectMgr extends Component {
     const facing = direction < 0 ? -1 : 1;
     const at = { x: pos.x + 100 * facing, y: pos.y };
     return this._showFor(EffectPrefab.swordArray, this._gameNode(), at, undefined, 3);
-  }
-
-  playSwordArrayEffect(pos: EffectPos, direction: number): Node | null {
-    return this.showSwordArrayEffect(pos, direction);
   }
 
   /**
@@ -357,17 +355,9 @@ export class EffectMgr extends Component {
     return node;
   }
 
-  playBornEffect(pos: EffectPos): Node | null {
-    return this.showBornEffect(pos);
-  }
-
   /** A monster (or box) gone at `pos`: a puff, for 0.5 s. */
   showDieEffect(pos: EffectPos): Node | null {
     return this._showFor(EffectPrefab.die, this._gameNode(), pos, EFFECT_Z, 0.5);
-  }
-
-  playDieEffect(pos: EffectPos): Node | null {
-    return this.showDieEffect(pos);
   }
 
   /** Three coin pick-ups at `pos`; they take themselves away. */
@@ -385,10 +375,6 @@ export class EffectMgr extends Component {
   /** A boss gone at `pos`: the big blast, for 1 s (a scene left meanwhile takes it first). */
   showBossDieEffect(pos: EffectPos): Node | null {
     return this._showFor(EffectPrefab.bossDie, this._battleLayer(), pos, undefined, 1);
-  }
-
-  playBossDieEffect(pos: EffectPos): Node | null {
-    return this.showBossDieEffect(pos);
   }
 
   /**
@@ -461,12 +447,12 @@ export class EffectMgr extends Component {
   // ---------------------------------------------------------------- internals
 
   private _res(): ResMgr {
-    return gameRoot?.resMgr ?? ResMgr.inst;
+    return ResMgr.inst;
   }
 
   /** The run state, whose playfield nodes the fight effects go under. */
   private _run(): GameMgr {
-    return gameRoot?.gameMgr ?? GameMgr.inst;
+    return currentRun();
   }
 
   /** The run's battle layer, or null (said once until there is one again). */
@@ -483,7 +469,12 @@ export class EffectMgr extends Component {
     return null;
   }
 
-  /** The run's playfield node; the battle layer while the run has none. */
+  /**
+   * The run's playfield node; the battle layer while the run has none. Read
+   * under its own name, not the battle layer's: the run state keeps the two
+   * names one value today, and the effects that go on the playfield must
+   * follow it should they ever part.
+   */
   private _gameNode(): Node | null {
     const node = this._run().GameNode;
     return node?.isValid ? node : this._battleLayer();
@@ -530,10 +521,18 @@ export class EffectMgr extends Component {
   }
 }
 
-registerComponent('EffectMgr', EffectMgr);
+/** The other names of `EffectMgr`'s members: alias → canonical. */
+const EFFECT_MGR_ALIASES = {
+  playBulletHitEffect: 'showHitEffect',
+  playDamageEffect: 'showDamageNumber',
+  playMeleeArc: 'showSwordLight',
+  playThunderEffectWithPos: 'showThunderEffect',
+  play999Effect: 'showFixedDamageMark',
+  playSwordArrayEffect: 'showSwordArrayEffect',
+  playBornEffect: 'showBornEffect',
+  playDieEffect: 'showDieEffect',
+  playBossDieEffect: 'showBossDieEffect',
+} as const;
+defineAliases(EffectMgr, EFFECT_MGR_ALIASES);
 
-/** The effects manager of the running program, or null before the root has one. */
-export function getEffectMgr(): EffectMgr | null {
-  const mgr = gameRoot?.effectMgr;
-  return mgr instanceof EffectMgr ? mgr : null;
-}
+registerComponent('EffectMgr', EffectMgr);

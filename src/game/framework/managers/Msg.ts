@@ -73,10 +73,6 @@ export class Msg {
       .start();
   }
 
-  static showEnergyTip(): void {
-    Msg.ShowEnergyTip();
-  }
-
   /** Forgets the toast state, as a new program start would (tests). */
   static reset(): void {
     Msg._toast = null;
@@ -108,6 +104,10 @@ export class Msg {
       .unscaledTime()
       .start();
   }
+
+  // ------------------------------------------------------------------ the other names: each the same function as its canonical one
+
+  static readonly showEnergyTip = Msg.ShowEnergyTip;
 }
 
 /** Sets the text on one line, or wrapped at the widest a toast may be. */

@@ -13,6 +13,7 @@ import {
   SpriteFrame,
   typeNameOf,
 } from '../../../engine';
+import { type Aliased, defineAliases } from '../../defineAliases';
 
 /** One list entry reports back: the error of a failed load, or the asset. */
 export type EachCallback<T> = (err: Error | null, asset: T | null) => void;
@@ -38,6 +39,9 @@ function normalFolder(folder: string): string {
   return folder.replace(/^\/+|\/+$/g, '');
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface ResMgr extends Aliased<ResMgr, typeof RES_MGR_ALIASES> {}
+
 /**
  * Loads assets from the resources bundle (and from named bundles once
  * loaded) and keeps each loaded prefab, sprite frame, audio clip and table
@@ -50,6 +54,7 @@ function normalFolder(folder: string): string {
  * every operation on a bundle that is not loaded: it reports an error at
  * once instead of staying silent.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class ResMgr {
   private static _inst: ResMgr | null = null;
 
@@ -96,10 +101,6 @@ export class ResMgr {
       return null;
     }
     return instantiate(prefab);
-  }
-
-  getNodeWithPrefabNameInRes(name: string): Node | null {
-    return this.instantiatePrefab(name);
   }
 
   // ------------------------------------------------------------------ resources bundle
@@ -348,3 +349,9 @@ export class ResMgr {
     });
   }
 }
+
+/** The other names of `ResMgr`'s members: alias → canonical. */
+const RES_MGR_ALIASES = {
+  getNodeWithPrefabNameInRes: 'instantiatePrefab',
+} as const;
+defineAliases(ResMgr, RES_MGR_ALIASES);

@@ -1,6 +1,6 @@
 import { clock, director } from '../../../engine';
 import { PageName } from '../constants/UiNames';
-import { GameMgr } from '../modes/GameMgr';
+import { currentRun } from '../modes/currentRun';
 import { GAME_LOADING_SCENE, GAME_SCENE } from '../startup/launchSettings';
 import { UIMgr } from './UIMgr';
 
@@ -67,7 +67,7 @@ export class SceneMgr {
       return;
     }
     this.changeScene(GAME_SCENE, () => {
-      GameMgr.inst.startGame();
+      currentRun().startGame();
       UIMgr.inst.openPage(PageName.GamePage);
     });
   }

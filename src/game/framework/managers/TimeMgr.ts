@@ -1,4 +1,5 @@
 import { Component, clock, registerComponent, type Tween, tween } from '../../../engine';
+import { type Aliased, defineAliases } from '../../defineAliases';
 import { DataMgr } from '../save/DataMgr';
 import type { StartupStep } from '../startup/GameRoot';
 import type { StoredTimer } from '../tables/Records';
@@ -25,6 +26,9 @@ function finiteNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface TimeMgr extends Aliased<TimeMgr, typeof TIME_MGR_ALIASES> {}
+
 /**
  * Counts the player's time in the game into the day's online-time record,
  * one second at a time, and keeps named countdown timers (the shop's
@@ -42,7 +46,25 @@ function finiteNumber(v: unknown): number | null {
  * opening a panel does not stop the online count; a hidden browser tab
  * (no frames) does.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class TimeMgr extends Component implements StartupStep {
+  private static _inst: TimeMgr | null = null;
+
+  /** The time manager of the running program (on the root's manager node), or null before the root has one. */
+  static get inst(): TimeMgr | null {
+    return TimeMgr._inst;
+  }
+
+  /** The root hands over the one on its manager node at start-up. */
+  static setInstance(mgr: TimeMgr | null): void {
+    TimeMgr._inst = mgr;
+  }
+
+  /** Forgets the instance, as a new program start would (tests). */
+  static resetInstance(): void {
+    TimeMgr._inst = null;
+  }
+
   /** Timer key → timer, in the order the keys were first set. */
   readonly _timeDataMap = new Map<string, TimeData>();
   /** The data manager timers and online time are saved through; the shared one unless set. */
@@ -71,7 +93,7 @@ export class TimeMgr extends Component implements StartupStep {
       return;
     }
     this.loadTimeData();
-    this._data.StatistiacalTime = clock.now();
+    this._data.LastStatTime = clock.now();
     this._tick = tween(this)
       .delay(TICK_SECONDS)
       .call(() => this._onTick())
@@ -124,19 +146,15 @@ export class TimeMgr extends Component implements StartupStep {
     return Math.floor(Math.max(0, Math.min(timer.value, left)));
   }
 
-  getTimeDataByKey(key: string): number {
-    return this.getTimeValue(key);
-  }
-
   /** Writes every timer, in map order, as the stored list (and stamps the statistics time). */
   saveTimeData(): void {
     const data = this._data;
-    data.StatistiacalTime = clock.now();
+    data.LastStatTime = clock.now();
     const list: StoredTimer[] = [];
     for (const t of this._timeDataMap.values()) {
       list.push({ key: t.key, value: t.value, state: t.state, note: t.note, endsAt: t.endsAt });
     }
-    data.setTimeDataInfo(list);
+    data.storeTimeDataInfo(list);
   }
 
   /**
@@ -149,7 +167,7 @@ export class TimeMgr extends Component implements StartupStep {
     const data = this._data;
     const list = data.getTimeDataInfo();
     if (!list) return;
-    const stamp = data.StatistiacalTime;
+    const stamp = data.LastStatTime;
     for (const record of list) {
       const key = record && typeof record === 'object' ? record.key : undefined;
       const value = finiteNumber(record?.value);
@@ -176,5 +194,11 @@ export class TimeMgr extends Component implements StartupStep {
     if (!this._timersRead) this.loadTimeData();
   }
 }
+
+/** The other names of `TimeMgr`'s members: alias → canonical. */
+const TIME_MGR_ALIASES = {
+  getTimeDataByKey: 'getTimeValue',
+} as const;
+defineAliases(TimeMgr, TIME_MGR_ALIASES);
 
 registerComponent('TimeMgr', TimeMgr);

@@ -1,6 +1,6 @@
 import { instantiate, type Node, Prefab } from '../../../engine';
 import { reportPanel } from '../../adFramework/platformHost';
-import { GameMgr } from '../modes/GameMgr';
+import { currentRun } from '../modes/currentRun';
 import { ResMgr } from './ResMgr';
 import type { UIPage } from './UIPage';
 import { UI_CLASSES } from './uiClasses';
@@ -72,7 +72,7 @@ export class UIMgr {
     }
     page.isPage = true;
     this._pageDict.set(name, page);
-    page.scale = GameMgr.inst.UIscale;
+    page.scale = currentRun().fitScale;
     page.init(ResMgr.inst.getCachedRes(name, Prefab));
     // init has said why there is no node; the hooks would look for nodes that are not there.
     if (!page.isValid) return;
@@ -102,7 +102,7 @@ export class UIMgr {
       console.error(`[ui] panel "${name}" has no class in the panel manager; nothing opens`);
       return;
     }
-    panel.scale = GameMgr.inst.fitScale;
+    panel.scale = currentRun().fitScale;
     const cached = ResMgr.inst.getCachedRes(name, Prefab);
     if (cached) {
       this._setUpPanel(name, panel, cached, true);

@@ -26,6 +26,11 @@ export class EventMgr {
     return EventMgr._inst;
   }
 
+  /** Forgets the instance, as a new program start would (tests). */
+  static resetInstance(): void {
+    EventMgr._inst = null;
+  }
+
   /** Adds `handler` as a listener of the game channel; it is called with `owner` as `this`. */
   Register(handler: MessageHandler, owner: object): void {
     globalEvents.on(E_GAME_LOGIC, handler, owner);

@@ -152,27 +152,69 @@ export type MessageType = (typeof MessageName)[MessageConstant];
 /** The one channel of the global event target that carries game messages. */
 export const E_GAME_LOGIC = 'E_GAME_LOGIC';
 
-/**
- * One message of the bus. Only `type` is always present; the other fields
- * come with the messages that carry them (see the constants above).
- */
-export interface GameMessage {
-  type: MessageType;
-  /** Loading fraction 0..1 (`loadProgressEvent`). */
-  data?: number;
-  /** A character, weapon or skin id. */
-  id?: number;
-  /** New coin total minus the old one (`E_STAR_CHANGE`). */
-  addNum?: number;
-  /** The node just created (player or boss). */
-  target_node?: Node;
-  /** A position (`boxBrokenEvent`). */
-  pos?: { x: number; y: number };
-  cur_wave?: number;
-  all_wave?: number;
-  skillNum?: number;
-  weaponId?: number;
+/** A position a message carries. */
+export interface MessagePos {
+  x: number;
+  y: number;
 }
+
+/**
+ * What each announcement carries besides its `type`, keyed by its text, so
+ * every name of one group has the payload of the group. An announcement
+ * missing here carries nothing else.
+ */
+export interface MessagePayloads {
+  /** Loading fraction 0..1. */
+  [MessageName.loadProgressEvent]: { data: number };
+  /** New coin total minus the old one. */
+  [MessageName.E_STAR_CHANGE]: { addNum: number };
+  /** The skin now equipped. */
+  [MessageName.E_SKIN_CHANGE]: { id: number };
+  /** The character whose record was stored. */
+  [MessageName.E_ROlE_SKIN_CHANGE]: { id: number };
+  /** The weapon added to the owned list. */
+  [MessageName.E_WEAPON_CHANGE]: { id: number };
+  /** The player node just created and placed. */
+  [MessageName.Init_Player_Complete]: { target_node: Node };
+  /** The boss node just created. */
+  [MessageName.Init_Boss_Complete]: { target_node: Node };
+  [MessageName.waveProgressEvent]: { cur_wave: number; all_wave: number };
+  /** Where the box broke. */
+  [MessageName.boxBrokenEvent]: { pos: MessagePos };
+  /** The weapon picked in a lobby list. */
+  [MessageName.weaponListSelectEvent]: { id: number };
+  /** The weapon card chosen in a run. */
+  [MessageName.weaponChosenEvent]: { weaponId: number };
+  /** 1 to 23, or 50 for the special-event skill. */
+  [MessageName.SkillPanel_SelectSkill]: { skillNum: number };
+}
+
+type NoPayload = Record<never, never>;
+
+/** The payload of the announcement whose text is `T`. */
+export type PayloadOf<T extends MessageType> = T extends keyof MessagePayloads
+  ? MessagePayloads[T]
+  : NoPayload;
+
+/** One message whose `type` is the text `T`, with that announcement's payload. */
+export type MessageOf<T extends MessageType> = { type: T } & PayloadOf<T>;
+
+/**
+ * One message of the bus: a union keyed by `type`, so a sender must give the
+ * payload of its announcement and a listener that tests `msg.type` sees the
+ * fields that announcement carries.
+ */
+export type GameMessage = { [T in MessageType]: MessageOf<T> }[MessageType];
+
+/** Every field a payload can have. */
+export type PayloadField = { [T in keyof MessagePayloads]: keyof MessagePayloads[T] }[keyof MessagePayloads];
+
+/**
+ * A message as a listener that checks its fields at run time reads it: any
+ * payload field may be missing or of the wrong kind (the message came from
+ * a module that sent something else).
+ */
+export type UncheckedMessage = { type: MessageType } & { [F in PayloadField]?: unknown };
 
 /**
  * The constants grouped by the text they carry: one entry per announcement,

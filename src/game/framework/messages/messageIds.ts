@@ -1,6 +1,6 @@
 import { WeaponMgr } from '../../Weapon/WeaponMgr';
 import { TableName, Tables } from '../tables/Tables';
-import type { GameMessage } from './MessageNames';
+import type { UncheckedMessage } from './MessageNames';
 
 /** The skill number of the special-event skill; it has no row of its own in the skill table. */
 export const SPECIAL_SKILL_NUM = 50;
@@ -14,7 +14,7 @@ function describe(v: unknown): string {
  * console line when it is not a whole number of the weapon table: a listener
  * then does nothing.
  */
-export function weaponIdOf(msg: GameMessage): number | null {
+export function weaponIdOf(msg: UncheckedMessage): number | null {
   const id: unknown = msg.weaponId ?? msg.id;
   if (Number.isInteger(id) && WeaponMgr.isWeaponId(id)) return id;
   console.warn(`[messages] ${msg.type} carries ${describe(id)}, not a weapon id; it is ignored`);
@@ -25,7 +25,7 @@ export function weaponIdOf(msg: GameMessage): number | null {
  * The skill number a skill choice carries (1 to the skill table's length,
  * or the special-event skill), or null with one console line.
  */
-export function skillNumOf(msg: GameMessage): number | null {
+export function skillNumOf(msg: UncheckedMessage): number | null {
   const n: unknown = msg.skillNum;
   if (Number.isInteger(n)) {
     const num = n as number;

@@ -12,16 +12,18 @@ import {
 import { messageMgr } from '../../adFramework/MessageMgr';
 import type { AStarGrid } from '../../ai/AStar';
 import { ActorComponent, type MonsterManager, type PlayerControl } from '../../Character/ActorServices';
+import { type Aliased, defineAliases } from '../../defineAliases';
+import type { BullectMgr } from '../../Game/BullectMgr';
 import { GameType } from '../constants/Enums';
 import { PageName } from '../constants/UiNames';
 import { AudioMgr } from '../managers/AudioMgr';
+import { EffectMgr } from '../managers/EffectMgr';
 import { SceneMgr } from '../managers/SceneMgr';
 import { UIMgr } from '../managers/UIMgr';
-import { gameRoot } from '../startup/GameRoot';
 import { GAME_SCENE } from '../startup/launchSettings';
 import { GameUtil } from '../tables/GameUtil';
 import type { DebrisInfo, LevelRoomInfo } from '../tables/Records';
-import { NormalModelCtr } from './NormalModelCtr';
+import { bindCurrentRun } from './currentRun';
 
 /** The design height at which a page's `ui` node shows at scale 1.5. */
 const FIT_HEIGHT = 1080;
@@ -33,6 +35,9 @@ export const BATTLE_LAYER_PATH = 'Game';
 /** Name and draw order of the node that carries a run's controller and managers. */
 export const RUN_NODE_NAME = 'GameRun';
 const RUN_NODE_Z = -1;
+
+/** The chapter mode's controller, by registered name (the modes' modules register their controllers). */
+const NORMAL_MODE_CONTROLLER = 'NormalModelCtr';
 
 /** The controllers of the modes that join later, by registered name. */
 const LATER_MODE_CONTROLLERS: Readonly<Partial<Record<GameType, string>>> = {
@@ -60,6 +65,9 @@ function addByName<T extends Component>(node: Node, name: string): T | null {
   return node.addComponent(name) as T | null;
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface GameMgr extends Aliased<GameMgr, typeof GAME_MGR_ALIASES> {}
+
 /**
  * The state of the current run and the operations that start runs.
  *
@@ -73,6 +81,7 @@ function addByName<T extends Component>(node: Node, name: string): T | null {
  * pointing at them after the scene has gone, until the next preparation:
  * readers check validity first.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class GameMgr {
   private static _inst: GameMgr | null = null;
 
@@ -96,7 +105,7 @@ export class GameMgr {
   /** The playfield: parent of everything a run spawns. */
   battleLayer: Node | null = null;
   /** The run's bullet manager. */
-  bulletManager: Component | null = null;
+  bulletManager: BullectMgr | null = null;
   /** The run's monster manager (the class shares the name). */
   MonsterMgr: MonsterManager | null = null;
   /** The run's box manager (the class shares the name). */
@@ -181,192 +190,6 @@ export class GameMgr {
 
   // ------------------------------------------------------------------ the other names of those fields
 
-  get GameNode(): Node | null {
-    return this.battleLayer;
-  }
-  set GameNode(v: Node | null) {
-    this.battleLayer = v;
-  }
-  get BulletMgr(): Component | null {
-    return this.bulletManager;
-  }
-  set BulletMgr(v: Component | null) {
-    this.bulletManager = v;
-  }
-  get monsterManager(): MonsterManager | null {
-    return this.MonsterMgr;
-  }
-  set monsterManager(v: MonsterManager | null) {
-    this.MonsterMgr = v;
-  }
-  get boxManager(): Component | null {
-    return this.BoxMgr;
-  }
-  set boxManager(v: Component | null) {
-    this.BoxMgr = v;
-  }
-  get PlayNode(): Node | null {
-    return this.playerNode;
-  }
-  set PlayNode(v: Node | null) {
-    this.playerNode = v;
-  }
-  get Array_Node_Character(): Node[] {
-    return this.fighterList;
-  }
-  set Array_Node_Character(v: Node[]) {
-    this.fighterList = v;
-  }
-  get FirstBirthPos(): Vec3 | null {
-    return this.roomOrigin;
-  }
-  set FirstBirthPos(v: Vec3 | null) {
-    this.roomOrigin = v;
-  }
-  get Grid(): AStarGrid | null {
-    return this.pathGrid;
-  }
-  set Grid(v: AStarGrid | null) {
-    this.pathGrid = v;
-  }
-  get cellMatrix(): number[][] {
-    return this.ArrayGird;
-  }
-  set cellMatrix(v: number[][]) {
-    this.ArrayGird = v;
-  }
-  get GameType(): GameType {
-    return this.runMode;
-  }
-  set GameType(v: GameType) {
-    this.runMode = v;
-  }
-  get ThemeName(): number {
-    return this.themeIndex;
-  }
-  set ThemeName(v: number) {
-    this.themeIndex = v;
-  }
-  get RougthLevel(): number {
-    return this.chapterIndex;
-  }
-  set RougthLevel(v: number) {
-    this.chapterIndex = v;
-  }
-  get Endless_Layer(): number {
-    return this.layerIndex;
-  }
-  set Endless_Layer(v: number) {
-    this.layerIndex = v;
-  }
-  get LevelRoomInfo(): LevelRoomInfo | null {
-    return this.roomInfo;
-  }
-  set LevelRoomInfo(v: LevelRoomInfo | null) {
-    this.roomInfo = v;
-  }
-  get IsRoughtClear(): boolean {
-    return this.chapterCleared;
-  }
-  set IsRoughtClear(v: boolean) {
-    this.chapterCleared = v;
-  }
-  get runPlayerLevel(): number {
-    return this.PlayerLevel;
-  }
-  set runPlayerLevel(v: number) {
-    this.PlayerLevel = v;
-  }
-  get PlayIsFightState(): boolean {
-    return this.monstersActive;
-  }
-  set PlayIsFightState(v: boolean) {
-    this.monstersActive = v;
-  }
-  get AllGetCoin(): number {
-    return this.runCoins;
-  }
-  set AllGetCoin(v: number) {
-    this.runCoins = v;
-  }
-  get AllGetDiam(): number {
-    return this.runDiamonds;
-  }
-  set AllGetDiam(v: number) {
-    this.runDiamonds = v;
-  }
-  get RoughtDeribsInfo(): DebrisInfo[] {
-    return this.runDebris;
-  }
-  set RoughtDeribsInfo(v: DebrisInfo[]) {
-    this.runDebris = v;
-  }
-  get IsNormalNewGame(): boolean {
-    return this.isNewRun;
-  }
-  set IsNormalNewGame(v: boolean) {
-    this.isNewRun = v;
-  }
-  get characterInfo(): unknown {
-    return this.carriedPlayerInfo;
-  }
-  set characterInfo(v: unknown) {
-    this.carriedPlayerInfo = v;
-  }
-  get passiveEffect(): unknown {
-    return this.carriedPassiveEffect;
-  }
-  set passiveEffect(v: unknown) {
-    this.carriedPassiveEffect = v;
-  }
-  get PlayerId(): number {
-    return this.runCharacterId;
-  }
-  set PlayerId(v: number) {
-    this.runCharacterId = v;
-  }
-  get WeaponId(): number {
-    return this.runWeaponId;
-  }
-  set WeaponId(v: number) {
-    this.runWeaponId = v;
-  }
-  get Array_SkillSelectingId(): number[] {
-    return this.selectedSkillIds;
-  }
-  set Array_SkillSelectingId(v: number[]) {
-    this.selectedSkillIds = v;
-  }
-  get Array_CharacterName(): string[] {
-    return this.fighterNames;
-  }
-  set Array_CharacterName(v: string[]) {
-    this.fighterNames = v;
-  }
-  get FirstIntoGame(): boolean {
-    return this.firstHomeEntry;
-  }
-  set FirstIntoGame(v: boolean) {
-    this.firstHomeEntry = v;
-  }
-  get signPanelTab(): number {
-    return this.signPanelMode;
-  }
-  set signPanelTab(v: number) {
-    this.signPanelMode = v;
-  }
-  /**
-   * The page scale under the name the home page and the panel manager use.
-   * One value with `fitScale`: a scale of its own that nothing sets would
-   * open every page at scale 0.
-   */
-  get UIscale(): number {
-    return this.fitScale;
-  }
-  set UIscale(v: number) {
-    this.fitScale = v;
-  }
-
   // ------------------------------------------------------------------ operations
 
   /** Takes the visible size and derives `fitScale` (1.5 at a visible height of 1080, 1 at 720). */
@@ -404,7 +227,7 @@ export class GameMgr {
   switchModeAndClear(): void {
     AudioMgr.inst.playModeMusic();
     this.runMode = GameType.Against;
-    this.initClear();
+    this.prepareGameScene();
   }
 
   startLevelRun(): void {
@@ -429,8 +252,7 @@ export class GameMgr {
     physics.enabled = true;
     // A slow motion left from a death ends here.
     director.setTimeScale(1);
-    const effects = gameRoot?.effectMgr as { clearEffectPools?: () => void } | null | undefined;
-    effects?.clearEffectPools?.();
+    EffectMgr.inst?.clearEffectPools();
     this.playerNode = null;
     this.ArrayGird = [];
     this.fighterList = [];
@@ -445,7 +267,7 @@ export class GameMgr {
     runNode.group = 'ui';
     scene.addChild(runNode, RUN_NODE_Z);
     this._addModeController(runNode);
-    this.bulletManager = addByName(runNode, ActorComponent.BullectMgr);
+    this.bulletManager = addByName<BullectMgr>(runNode, ActorComponent.BullectMgr);
     this.MonsterMgr = addByName<MonsterManager>(runNode, ActorComponent.MonsterMgr);
     this.skillManager = addByName(runNode, ActorComponent.SkillMgr);
     this.BoxMgr = addByName(runNode, ActorComponent.BoxMgr);
@@ -454,7 +276,7 @@ export class GameMgr {
   private _addModeController(runNode: Node): void {
     switch (this.runMode) {
       case GameType.Normal:
-        runNode.addComponent(NormalModelCtr);
+        addByName(runNode, NORMAL_MODE_CONTROLLER);
         return;
       case GameType.Against:
       case GameType.Megalosaurus:
@@ -462,7 +284,7 @@ export class GameMgr {
         this.runDiamonds = 0;
         break;
       case GameType.Quick:
-        this.AllGetCoin = 0;
+        this.runCoins = 0;
         this.runDiamonds = 0;
         break;
       default:
@@ -483,7 +305,7 @@ export class GameMgr {
     switch (this.runMode) {
       case GameType.Against:
         messageMgr?.klReportAnalytics(VERSUS_ANALYTICS);
-        startRun = () => this.initAgainst();
+        startRun = () => this.switchModeAndClear();
         break;
       case GameType.Normal:
         messageMgr?.reportEvent(CHAPTER_REPORT);
@@ -491,7 +313,7 @@ export class GameMgr {
         break;
       case GameType.Quick:
         messageMgr?.reportEvent(LEVEL_REPORT);
-        startRun = () => this.initQuick();
+        startRun = () => this.startLevelRun();
         break;
       default:
         return;
@@ -501,10 +323,6 @@ export class GameMgr {
       run();
       UIMgr.inst.openPage(PageName.GamePage);
     });
-  }
-
-  loadGameForType(): void {
-    this.enterGameScene();
   }
 
   /**
@@ -531,28 +349,54 @@ export class GameMgr {
     const at = this.fighterList.findIndex((n) => n === node && n.isValid);
     if (at >= 0) this.fighterList.splice(at, 1);
   }
-
-  removeFighterNode(node: Node): void {
-    this.removeFighter(node);
-  }
-
-  /** The first entry into the game (after the game-loading page): a new chapter run. */
-  initGame(): void {
-    this.startGame();
-  }
-
-  /** A level-mode run in the scene that has just loaded. */
-  initQuick(): void {
-    this.startLevelRun();
-  }
-
-  /** A versus run in the scene that has just loaded. */
-  initAgainst(): void {
-    this.switchModeAndClear();
-  }
-
-  /** Prepares the scene for the versus mode, which is already set. */
-  initClear(): void {
-    this.prepareGameScene();
-  }
 }
+
+/** The other names of `GameMgr`'s members: alias → canonical. */
+const GAME_MGR_ALIASES = {
+  GameNode: 'battleLayer',
+  BulletMgr: 'bulletManager',
+  monsterManager: 'MonsterMgr',
+  boxManager: 'BoxMgr',
+  PlayNode: 'playerNode',
+  Array_Node_Character: 'fighterList',
+  FirstBirthPos: 'roomOrigin',
+  Grid: 'pathGrid',
+  cellMatrix: 'ArrayGird',
+  GameType: 'runMode',
+  ThemeName: 'themeIndex',
+  RougthLevel: 'chapterIndex',
+  Endless_Layer: 'layerIndex',
+  LevelRoomInfo: 'roomInfo',
+  IsRoughtClear: 'chapterCleared',
+  runPlayerLevel: 'PlayerLevel',
+  PlayIsFightState: 'monstersActive',
+  AllGetCoin: 'runCoins',
+  AllGetDiam: 'runDiamonds',
+  RoughtDeribsInfo: 'runDebris',
+  IsNormalNewGame: 'isNewRun',
+  characterInfo: 'carriedPlayerInfo',
+  passiveEffect: 'carriedPassiveEffect',
+  PlayerId: 'runCharacterId',
+  WeaponId: 'runWeaponId',
+  Array_SkillSelectingId: 'selectedSkillIds',
+  Array_CharacterName: 'fighterNames',
+  FirstIntoGame: 'firstHomeEntry',
+  signPanelTab: 'signPanelMode',
+  // The page scale under the name the home page and the panel manager use.
+  // One value with `fitScale`: a scale of its own that nothing sets would
+  // open every page at scale 0.
+  UIscale: 'fitScale',
+  loadGameForType: 'enterGameScene',
+  removeFighterNode: 'removeFighter',
+  // The first entry into the game (after the game-loading page): a new chapter run.
+  initGame: 'startGame',
+  // A level-mode run in the scene that has just loaded.
+  initQuick: 'startLevelRun',
+  // A versus run in the scene that has just loaded.
+  initAgainst: 'switchModeAndClear',
+  // Prepares the scene for the versus mode, which is already set.
+  initClear: 'prepareGameScene',
+} as const;
+defineAliases(GameMgr, GAME_MGR_ALIASES);
+
+bindCurrentRun(() => GameMgr.inst);

@@ -11,7 +11,7 @@ import {
   Vec3,
 } from '../../../engine';
 import type { PlayerControl, SkillManager } from '../../Character/ActorServices';
-import { Door } from '../../Game/Object/Door';
+import type { Door } from '../../Game/Object/Door';
 import { RoomType } from '../constants/Enums';
 import { PanelName } from '../constants/UiNames';
 import { AudioMgr } from '../managers/AudioMgr';
@@ -185,10 +185,10 @@ export class NormalModelCtr extends Component {
   _initRes(): void {
     const bg = this._spawn(RoomPrefab.gameBg);
     if (!bg) return;
-    const frame = ResMgr.inst.getRes(`${MAP_BG_PREFIX}${this._run.RougthLevel + 1}`, SpriteFrame);
+    const frame = ResMgr.inst.getRes(`${MAP_BG_PREFIX}${this._run.chapterIndex + 1}`, SpriteFrame);
     const sprite = bg.getComponent(Sprite);
     if (frame && sprite) sprite.spriteFrame = frame;
-    else console.warn(`[chapter] no background picture for chapter ${this._run.RougthLevel}`);
+    else console.warn(`[chapter] no background picture for chapter ${this._run.chapterIndex}`);
     this._addToField(bg, BACKGROUND_Z);
   }
 
@@ -219,7 +219,7 @@ export class NormalModelCtr extends Component {
       console.log(`[chapter] guided room ${run.layerIndex}`);
       // The guided run walks its rows by the room number, as a chapter run does.
       room = GameUtil.getLevelRoomInfo(run.layerIndex, true);
-    } else room = GameUtil.getLevelInfoWithId(run.layerIndex);
+    } else room = GameUtil.getLevelRoomInfo(run.layerIndex);
     run.roomInfo = room;
     if (!room) {
       console.error(`[chapter] no room ${run.layerIndex} in the level table; the room stays empty`);
@@ -253,7 +253,8 @@ export class NormalModelCtr extends Component {
     const doors: Node[] = [];
     const entrance = this._spawn(RoomPrefab.door);
     if (entrance) {
-      const door = entrance.getComponent(Door);
+      // By registered name: the map objects build on the modes, not the other way round.
+      const door = entrance.getComponent('Door') as Door | null;
       if (door) door.isFirstOpen = false;
       entrance.setPosition(o.x, DOOR_Y);
       doors.push(entrance);
@@ -314,7 +315,7 @@ export class NormalModelCtr extends Component {
   _initPlayerWithPos(p: { x: number; y: number }): Node | null {
     const run = this._run;
     const carried = run.carriedPlayerInfo as PlayerControl['characterInfo'];
-    const made = this._spawner.spawnPlayer(p, { carried: !run.IsNormalNewGame && carried ? carried : null });
+    const made = this._spawner.spawnPlayer(p, { carried: !run.isNewRun && carried ? carried : null });
     if (!made) return null;
     this._player = made.control;
     this._characterSkillManager = made.skillManager;
@@ -501,7 +502,7 @@ export class NormalModelCtr extends Component {
     if (run.monstersActive || this._fightStarted) return;
     const kind = run.roomInfo?.RoomType;
     this._fightStarted = true;
-    run.PlayIsFightState = true;
+    run.monstersActive = true;
     if (this._isBossRoom) this._startBoss();
     else if (kind === RoomType.MonsterRoom) this._nextWave();
     // Empty and special rooms: an empty wave, cleared in the next frame.
@@ -516,14 +517,14 @@ export class NormalModelCtr extends Component {
       director.setTimeScale(1);
       physics.enabled = true;
     }, BOSS_SLOW_SECONDS);
-    if (DataMgr.inst.Guide === GUIDE_VICTORY_STEP) {
+    if (DataMgr.inst.GuideStep === GUIDE_VICTORY_STEP) {
       // The guided run ends here: no portal or settlement after the victory.
       this._isOpenGametransfer = true;
       UIMgr.inst.openPanel(PanelName.WinPanel);
       return;
     }
     this.initGametransfer();
-    run.ThemeName = Math.min(3, Math.floor(rng.next() * 4));
+    run.themeIndex = Math.min(3, Math.floor(rng.next() * 4));
   }
 
   // ------------------------------------------------------------------ helpers

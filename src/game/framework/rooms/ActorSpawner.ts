@@ -7,7 +7,7 @@ import {
   type SkillManager,
 } from '../../Character/ActorServices';
 import { showBossWarning } from '../../Game/bossWarning';
-import { getEffectMgr } from '../managers/EffectMgr';
+import { EffectMgr } from '../managers/EffectMgr';
 import { ResMgr } from '../managers/ResMgr';
 import { GameMgr } from '../modes/GameMgr';
 import { DataMgr } from '../save/DataMgr';
@@ -78,9 +78,9 @@ export class ActorSpawner {
     const node = this.instantiate(`${ActorPrefab.characterPrefix}${characterId - CHARACTER_ID_BASE}`);
     if (!node) return null;
     node.setPosition(p.x, p.y);
-    getEffectMgr()?.playBornEffect(p);
+    EffectMgr.inst?.showBornEffect(p);
     const info = GameUtil.getCharacterInfoWithId(characterId);
-    const owned = DataMgr.inst.getCharacterInfoById(characterId);
+    const owned = DataMgr.inst.findOwnedCharacter(characterId);
     if (info && owned) info.Lv = owned.Lv;
     node.group = 'selfcharacter';
     const control = this._addActor<PlayerControl>(node, ActorComponent.CharacterManager);
@@ -117,7 +117,7 @@ export class ActorSpawner {
     if (!node) return null;
     node.name = MONSTER_NODE_NAME;
     node.setPosition(p.x, p.y);
-    getEffectMgr()?.playBornEffect(p);
+    EffectMgr.inst?.showBornEffect(p);
     node.group = 'othercharacter';
     const control = this._addActor<MonsterControl>(node, ActorComponent.MonsterControl);
     if (control) {

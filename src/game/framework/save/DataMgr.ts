@@ -1,4 +1,5 @@
 import { Director, director, type KeyValueStore, rng, storage } from '../../../engine';
+import { type Aliased, defineAliases } from '../../defineAliases';
 import { EventMgr } from '../messages/EventMgr';
 import { type GameMessage, MessageName } from '../messages/MessageNames';
 import { Conver } from '../tables/Conver';
@@ -94,6 +95,9 @@ function markReached(states: number[], k: number): void {
   for (let i = 0; i < k && i < states.length; i++) if (states[i] === 0) states[i] = 1;
 }
 
+/** The other names of the members, from the alias table after the class. */
+export interface DataMgr extends Aliased<DataMgr, typeof DATA_MGR_ALIASES> {}
+
 /**
  * The player's persistent state: one in-memory pool of save fields, written
  * whole (as one JSON text under `ST_SaveData`) after every change (the
@@ -123,6 +127,7 @@ function markReached(states: number[], k: number): void {
  * such name is a getter/setter pair or a method that forwards to the one
  * implementation, so both names always reach one value.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only adds the alias table's members, which defineAliases puts on the prototype
 export class DataMgr {
   private static _inst: DataMgr | null = null;
 
@@ -1063,130 +1068,37 @@ export class DataMgr {
   }
 
   // ------------------------------------------------------------------ other modules' names
-
-  get CoinCount(): number {
-    return this.CoinTotal;
-  }
-  set CoinCount(value: number) {
-    this.CoinTotal = value;
-  }
-  get DiamondCount(): number {
-    return this.DiamondTotal;
-  }
-  set DiamondCount(value: number) {
-    this.DiamondTotal = value;
-  }
-  get StrengthCount(): number {
-    return this.StrengthTotal;
-  }
-  set StrengthCount(value: number) {
-    this.StrengthTotal = value;
-  }
-  get CharacterId(): number {
-    return this.SelectedCharacterId;
-  }
-  set CharacterId(value: number) {
-    this.SelectedCharacterId = value;
-  }
-  /** The equipped weapon of the save (not the run's weapon of the game manager). */
-  get WeaponId(): number {
-    return this.SelectedWeaponId;
-  }
-  set WeaponId(value: number) {
-    this.SelectedWeaponId = value;
-  }
-  get QualifyingCount(): number {
-    return this.QualifyingNum;
-  }
-  set QualifyingCount(value: number) {
-    this.QualifyingNum = value;
-  }
-  get LuckyingNum(): number {
-    return this.LuckyingCount;
-  }
-  set LuckyingNum(value: number) {
-    this.LuckyingCount = value;
-  }
-  get ShareReward(): number {
-    return this.ShareRewardCount;
-  }
-  set ShareReward(value: number) {
-    this.ShareRewardCount = value;
-  }
-  get QrzrSuiPian(): number {
-    return this.BladeShardCount;
-  }
-  set QrzrSuiPian(value: number) {
-    this.BladeShardCount = value;
-  }
-  get WuRuSuiPian(): number {
-    return this.FanShardCount;
-  }
-  set WuRuSuiPian(value: number) {
-    this.FanShardCount = value;
-  }
-  get StatistiacalTime(): number {
-    return this.LastStatTime;
-  }
-  set StatistiacalTime(value: number) {
-    this.LastStatTime = value;
-  }
-  get Guide(): number {
-    return this.GuideStep;
-  }
-  set Guide(value: number) {
-    this.GuideStep = value;
-  }
-  get CurSignDay(): number {
-    return this.SignDayCount;
-  }
-  set CurSignDay(value: number) {
-    this.SignDayCount = value;
-  }
-  get LastSignTime(): string {
-    return this.LastSignDate;
-  }
-  set LastSignTime(value: string) {
-    this.LastSignDate = value;
-  }
-
-  getCharacterInfoById(id: number): OwnedItem | null {
-    return this.findOwnedCharacter(id);
-  }
-  setCharacterInfo(record: OwnedItem | null | undefined): void {
-    this.addCharacterInfo(record);
-  }
-  setWeaponInfo(id: number | string | null | undefined): void {
-    this.addOwnedWeapon(id);
-  }
-  initWeaponData(): void {
-    this.initWeaponList();
-  }
-  setActiveInfo(record: ActiveInfo): void {
-    this.saveActiveInfo(record);
-  }
-  getRoughtLevel(): RoughtLevelInfo {
-    return this.getRoughtLevelInfo();
-  }
-  setRoughtLevel(record: RoughtLevelInfo): void {
-    this.setRoughtLevelInfo(record);
-  }
-  getQualityRewardInfo(): TierRewardInfo[] {
-    return this.loadQualityRewardList();
-  }
-  initDebrisInfo(): DebrisInfo[] {
-    return this.initDebrisList();
-  }
-  getAllDebrisInfo(): DebrisInfo[] {
-    return this.getDebrisInfoArr();
-  }
-  getEggsVideoArr(): EggVideoData[] {
-    return this.getEggVideoArr();
-  }
-  setEggsVideo(record: EggVideoData): void {
-    this.setEggVideoInfo(record);
-  }
-  setTimeDataInfo(list: StoredTimer[]): void {
-    this.storeTimeDataInfo(list);
-  }
 }
+
+/** The other names of `DataMgr`'s members: alias → canonical. */
+const DATA_MGR_ALIASES = {
+  CoinCount: 'CoinTotal',
+  DiamondCount: 'DiamondTotal',
+  StrengthCount: 'StrengthTotal',
+  CharacterId: 'SelectedCharacterId',
+  // The equipped weapon of the save (not the run's weapon of the game manager).
+  WeaponId: 'SelectedWeaponId',
+  QualifyingCount: 'QualifyingNum',
+  LuckyingNum: 'LuckyingCount',
+  ShareReward: 'ShareRewardCount',
+  QrzrSuiPian: 'BladeShardCount',
+  WuRuSuiPian: 'FanShardCount',
+  StatistiacalTime: 'LastStatTime',
+  Guide: 'GuideStep',
+  CurSignDay: 'SignDayCount',
+  LastSignTime: 'LastSignDate',
+  getCharacterInfoById: 'findOwnedCharacter',
+  setCharacterInfo: 'addCharacterInfo',
+  setWeaponInfo: 'addOwnedWeapon',
+  initWeaponData: 'initWeaponList',
+  setActiveInfo: 'saveActiveInfo',
+  getRoughtLevel: 'getRoughtLevelInfo',
+  setRoughtLevel: 'setRoughtLevelInfo',
+  getQualityRewardInfo: 'loadQualityRewardList',
+  initDebrisInfo: 'initDebrisList',
+  getAllDebrisInfo: 'getDebrisInfoArr',
+  getEggsVideoArr: 'getEggVideoArr',
+  setEggsVideo: 'setEggVideoInfo',
+  setTimeDataInfo: 'storeTimeDataInfo',
+} as const;
+defineAliases(DataMgr, DATA_MGR_ALIASES);

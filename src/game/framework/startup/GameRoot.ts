@@ -69,72 +69,61 @@ export class GameRoot extends Component {
   /** What the start-up loads; the data module's lists unless a test swaps in its own. */
   static preloadLists: PreloadLists = PRELOAD_LISTS;
 
-  private _gameMgr: GameMgr | null = null;
-  private _dataMgr: DataMgr | null = null;
-  private _uiMgr: UIMgr | null = null;
-  private _resMgr: ResMgr | null = null;
-  private _audioMgr: AudioMgr | null = null;
-  private _sceneMgr: SceneMgr | null = null;
-  private _eventMgr: EventMgr | null = null;
-  // The task manager comes with the lobby's tasks; until then it answers null.
-  private _taskMgr: null = null;
-  private _nodePoolMgr: NodePoolMgr | null = null;
-  private _effectMgr: EffectMgr | null = null;
-  private _timeMgr: TimeMgr | null = null;
-  private _operatMgr: OperatMgr | null = null;
-
   private _preload: PreloadState | null = null;
   private _handedOver = false;
 
+  // The managers under the root's names: each is the manager's own instance (`X.inst`), the one road to it.
+
   get gameMgr(): GameMgr {
-    return this._gameMgr!;
+    return GameMgr.inst;
   }
 
   get dataMgr(): DataMgr {
-    return this._dataMgr!;
+    return DataMgr.inst;
   }
 
   get uiMgr(): UIMgr {
-    return this._uiMgr!;
+    return UIMgr.inst;
   }
 
   get resMgr(): ResMgr {
-    return this._resMgr!;
+    return ResMgr.inst;
   }
 
   get audioMgr(): AudioMgr {
-    return this._audioMgr!;
+    return AudioMgr.inst;
   }
 
   get sceneMgr(): SceneMgr {
-    return this._sceneMgr!;
+    return SceneMgr.inst;
   }
 
   get eventMgr(): EventMgr {
-    return this._eventMgr!;
+    return EventMgr.inst;
   }
 
+  /** The task manager comes with the lobby's tasks; until then it answers null. */
   get taskMgr(): null {
-    return this._taskMgr;
+    return null;
   }
 
   get nodePoolMgr(): NodePoolMgr {
-    return this._nodePoolMgr!;
+    return NodePoolMgr.inst;
   }
 
   /** The effects manager on the child node (null only when a scene file lacks it). */
   get effectMgr(): EffectMgr | null {
-    return this._effectMgr;
+    return EffectMgr.inst;
   }
 
   /** The time manager on the child node (null only when a scene file lacks it). */
   get timeMgr(): TimeMgr | null {
-    return this._timeMgr;
+    return TimeMgr.inst;
   }
 
   /** The keyboard input on the child node (null only when a scene file lacks it). */
   get operatMgr(): OperatMgr | null {
-    return this._operatMgr;
+    return OperatMgr.inst;
   }
 
   /** True once the preload has completed and the home scene was requested. */
@@ -150,25 +139,17 @@ export class GameRoot extends Component {
     }
     director.addPersistRootNode(this.node);
     gameRoot = this;
-    this._gameMgr = GameMgr.inst;
-    this._dataMgr = DataMgr.inst;
-    this._uiMgr = UIMgr.inst;
-    this._resMgr = ResMgr.inst;
-    this._audioMgr = AudioMgr.inst;
-    this._sceneMgr = SceneMgr.inst;
-    this._eventMgr = EventMgr.inst;
-    this._nodePoolMgr = NodePoolMgr.inst;
     // The currency setters play the coin sounds.
-    this._dataMgr.sounds = this._audioMgr;
+    DataMgr.inst.sounds = AudioMgr.inst;
     const child = this.node.getChildByName(MANAGERS_NODE);
     if (!child) console.error(`[startup] the root has no child "${MANAGERS_NODE}"; its managers are missing`);
-    this._effectMgr = child?.getComponent(EffectMgr) ?? null;
-    this._timeMgr = child?.getComponent(TimeMgr) ?? null;
-    this._operatMgr = child?.getComponent(OperatMgr) ?? null;
+    EffectMgr.setInstance(child?.getComponent(EffectMgr) ?? null);
+    TimeMgr.setInstance(child?.getComponent(TimeMgr) ?? null);
+    OperatMgr.setInstance(child?.getComponent(OperatMgr) ?? null);
     // Before the loading page loads: it scales its interface by fitScale.
-    this._gameMgr.initGlobalData();
+    GameMgr.inst.initGlobalData();
     // Tables and pictures are read by name from what the preload stored.
-    const res = this._resMgr;
+    const res = ResMgr.inst;
     Tables.bind((name) => res.getCachedRes(name, JsonAsset)?.json);
     GameUtil.bind({
       spriteFrame: (name) => res.getCachedRes(name, SpriteFrame),
@@ -199,7 +180,7 @@ export class GameRoot extends Component {
     const count = (): void => {
       state.loaded++;
     };
-    const res = this.resMgr;
+    const res = ResMgr.inst;
     res.loadBundleArray(lists.bundles, count);
     res.loadResArray(lists.prefabs, Prefab, count);
     res.loadResList(lists.atlases, SpriteAtlas, count);
@@ -218,17 +199,17 @@ export class GameRoot extends Component {
     if (!p || this._handedOver) return;
     // Sent before the completion test, so the last message carries exactly 1.
     const fraction = p.total > 0 ? Math.min(1, p.loaded / p.total) : 1;
-    this.eventMgr.Emit({ type: MessageName.loadProgressEvent, data: fraction });
+    EventMgr.inst.Emit({ type: MessageName.loadProgressEvent, data: fraction });
     if (p.loaded !== p.logged) {
       p.logged = p.loaded;
       console.info(`[startup] loaded ${p.loaded} of ${p.total}`);
     }
     if (p.loaded < p.total) return;
     this._handedOver = true;
-    this._step('the data manager start-up', () => this.dataMgr.initMgr());
-    this._step('the time manager start-up', () => this.timeMgr?.initMgr?.());
+    this._step('the data manager start-up', () => DataMgr.inst.initMgr());
+    this._step('the time manager start-up', () => TimeMgr.inst?.initMgr());
     this.unscheduleAllCallbacks();
-    this.sceneMgr.changeScene(HOME_SCENE, () => this.uiMgr.openPage(PageName.LobbyPage));
+    SceneMgr.inst.changeScene(HOME_SCENE, () => UIMgr.inst.openPage(PageName.LobbyPage));
   };
 
   /** One completion step; a step that throws is logged and the hand-over goes on to the home page. */

@@ -99,7 +99,7 @@ export class LoadGame extends Component {
     this._done = true;
     this.unscheduleAllCallbacks();
     SceneMgr.inst.changeScene(GAME_SCENE, () => {
-      GameMgr.inst.initGame();
+      GameMgr.inst.startGame();
       UIMgr.inst.openPage(PageName.GamePage);
     });
   };

@@ -81,11 +81,6 @@ export class Conver {
     return `${h}小时${m}分${sec}秒`;
   }
 
-  /** The shop panels' name for `getTimeStrWithSeconde`. */
-  static getStrTimeWithSecond(seconds: number): string {
-    return Conver.getTimeStrWithSeconde(seconds);
-  }
-
   /** "59s", "59m", "2h": the largest unit that fits, rounded down. */
   static shortDurationText(seconds: number): string {
     const s = Math.max(0, seconds);
@@ -101,16 +96,6 @@ export class Conver {
   static dayKeyText(): string {
     const d = clock.date();
     return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-  }
-
-  /** Name used by the daily refresh for `dayKeyText`. */
-  static getCurTimeStr(): string {
-    return Conver.dayKeyText();
-  }
-
-  /** Name used by the sign-in for `dayKeyText`. */
-  static getDateText(): string {
-    return Conver.dayKeyText();
   }
 
   /** Today's local date as the number yyyymmdd. */
@@ -145,14 +130,6 @@ export class Conver {
     return Math.atan2(a.y - b.y, a.x - b.x) * DEG_PER_RAD;
   }
 
-  static getAngleWithTwoPointVec2(a: PointLike, b: PointLike): number {
-    return Conver.angleBetween(a, b);
-  }
-
-  static getAngleWithTwoPointVec3(a: PointLike, b: PointLike): number {
-    return Conver.angleBetween(a, b);
-  }
-
   /** Angle in degrees of the vector (x, y); note the argument order (y first). */
   static angleOfVector(y: number, x: number): number {
     return Math.atan2(y, x) * DEG_PER_RAD;
@@ -163,20 +140,12 @@ export class Conver {
     return Math.atan2(a.y - b.y, a.x - b.x);
   }
 
-  static radianBetween2(a: PointLike, b: PointLike): number {
-    return Conver.radianBetween(a, b);
-  }
-
   /** Length of a − b (z counts when given). */
   static distanceBetween(a: PointLike, b: PointLike): number {
     const dx = a.x - b.x;
     const dy = a.y - b.y;
     const dz = (a.z ?? 0) - (b.z ?? 0);
     return Math.sqrt(dx * dx + dy * dy + dz * dz);
-  }
-
-  static getDisWithTwoPointVec3(a: PointLike, b: PointLike): number {
-    return Conver.distanceBetween(a, b);
   }
 
   /** The turn from a to b in degrees, −180..180 (170 → −170 is +20). */
@@ -229,4 +198,17 @@ export class Conver {
     }
     return out;
   }
+
+  // ------------------------------------------------------------------ the other names: each the same function as its canonical one
+
+  /** The shop panels' name for `getTimeStrWithSeconde`. */
+  static readonly getStrTimeWithSecond = Conver.getTimeStrWithSeconde;
+  /** Name used by the daily refresh for `dayKeyText`. */
+  static readonly getCurTimeStr = Conver.dayKeyText;
+  /** Name used by the sign-in for `dayKeyText`. */
+  static readonly getDateText = Conver.dayKeyText;
+  static readonly getAngleWithTwoPointVec2 = Conver.angleBetween;
+  static readonly getAngleWithTwoPointVec3 = Conver.angleBetween;
+  static readonly radianBetween2 = Conver.radianBetween;
+  static readonly getDisWithTwoPointVec3 = Conver.distanceBetween;
 }

@@ -65,8 +65,8 @@ export class QualifyMgr {
     return group < 0 ? GROUP_ENDS.length + 1 : group + 1;
   }
 
+  // ------------------------------------------------------------------ the other names: each the same function as its canonical one
+
   /** The win panel's name for `tierInfo`. */
-  static getQualifyingInfoWithNum(count: number): TierRecord {
-    return QualifyMgr.tierInfo(count);
-  }
+  static readonly getQualifyingInfoWithNum = QualifyMgr.tierInfo;
 }

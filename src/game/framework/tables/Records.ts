@@ -200,38 +200,13 @@ export class SkillInfo {
   }
 }
 
-/** One special event: every column of its row. */
-export class EventInfo implements EventConfigRow {
-  ID: number;
-  EventType: number;
-  EventName: string;
-  HappenPlace: number;
-  HappenWeights: number;
-  Trigger: string;
-  TriggerText: string;
-  Select1: string;
-  Select1_Text: string;
-  Select1_Reward: string;
-  Select2: string;
-  Select2_Text: string;
-  Select2_Reward: string;
-  SpriteFrame: string;
+/** One special event: every column of its row, its fields declared once by the row's shape. */
+export interface EventInfo extends EventConfigRow {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface is the row's shape, which the constructor copies
+export class EventInfo {
   constructor(row: EventConfigRow) {
-    this.ID = row.ID;
-    this.EventType = row.EventType;
-    this.EventName = row.EventName;
-    this.HappenPlace = row.HappenPlace;
-    this.HappenWeights = row.HappenWeights;
-    this.Trigger = row.Trigger;
-    this.TriggerText = row.TriggerText;
-    this.Select1 = row.Select1;
-    this.Select1_Text = row.Select1_Text;
-    this.Select1_Reward = row.Select1_Reward;
-    this.Select2 = row.Select2;
-    this.Select2_Text = row.Select2_Text;
-    this.Select2_Reward = row.Select2_Reward;
-    this.SpriteFrame = row.SpriteFrame;
+    Object.assign(this, row);
   }
 }
 

@@ -82,7 +82,8 @@ describe('a door', () => {
   ])('%s', (_what, isFirstOpen, playerX, messages, open) => {
     const { door, closed } = makeDoor(isFirstOpen, 900, 0);
     makePlayer(playerX, 400);
-    for (const type of messages) EventMgr.inst.Emit({ type });
+    // Payload-free on purpose: the door listens for the type alone.
+    for (const type of messages) EventMgr.inst.Emit({ type } as GameMessage);
     expect(door.isOpen).toBe(open);
     expect(closed.active).toBe(!open);
   });

@@ -131,7 +131,7 @@ describe('taking a card', () => {
     card.setSkillUi(6, CardType.Skill);
     card.onBtnTouchSkill();
     expect(types()).toEqual([MessageName.skillPickedEvent, MessageName.newRoomEvent]);
-    expect(seen[0].skillNum).toBe(6);
+    expect((seen[0] as { skillNum?: number }).skillNum).toBe(6);
   });
 
   it('a weapon card sends the weapon and then the new room, and no skill', () => {
@@ -140,7 +140,7 @@ describe('taking a card', () => {
     card.setSkillUi(2035, CardType.Weapon);
     card.onBtnTouchSkill();
     expect(types()).toEqual([MessageName.weaponPickedEvent, MessageName.newRoomEvent]);
-    expect(seen[0].weaponId).toBe(2035);
+    expect((seen[0] as { weaponId?: number }).weaponId).toBe(2035);
   });
 
   it('a second tap before the panel closes grants nothing more, on the same card or another', () => {

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { type AudioCall, AudioClip, director, type RecordingAudio, Tween } from '../../../../src/engine';
-import { ASSETS_ROOT, resetHeadless, stepFrames } from '../../../../src/engine/backends/headless';
+import { type AudioCall, AudioClip, director, type RecordingAudio } from '../../../../src/engine';
+import { ASSETS_ROOT, stepFrames } from '../../../../src/engine/backends/headless';
 import { AudioMgr, NO_SOUND } from '../../../../src/game/framework/managers/AudioMgr';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
+import { resetGameState } from '../../../../src/game/resetGameState';
 import { allowConsole, expectConsoleWarn } from '../../../expectConsole';
 
 let audio: RecordingAudio;
@@ -37,9 +38,7 @@ const mgr = () => AudioMgr.inst;
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  ({ audio } = resetHeadless());
-  Tween.manager.clear();
-  for (const reset of [DataMgr, ResMgr, AudioMgr]) reset.resetInstance();
+  ({ audio } = resetGameState());
   warn = vi.spyOn(console, 'warn');
 });
 

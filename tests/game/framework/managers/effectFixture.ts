@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { director, globalEvents, Node, Prefab, Scene, Tween } from '../../../../src/engine';
-import { resetHeadless, stepFrames } from '../../../../src/engine/backends/headless';
+import { director, Node, Prefab, Scene } from '../../../../src/engine';
+import { stepFrames } from '../../../../src/engine/backends/headless';
+import { resetGameState } from '../../../../src/game/resetGameState';
 import '../../../../src/game';
 import { EffectMgr } from '../../../../src/game/framework/managers/EffectMgr';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { UI_ROOT_PATH } from '../../../../src/game/framework/managers/uiRoot';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
-import { forgetGameRoot } from '../../../../src/game/framework/startup/GameRoot';
 
 /** The effect prefab folders, as the start-up preloads them. */
 export const EFFECT_FOLDERS = ['prefabs/game/effect', 'prefabs/game/gOtherEffect'];
@@ -38,12 +38,7 @@ export async function waitFor(done: () => boolean, timeoutMs = 5000): Promise<vo
 
 /** A fresh engine and managers, the effect prefabs loaded through the resource manager. */
 export async function freshEffects(): Promise<void> {
-  resetHeadless({ seed: 5 });
-  globalEvents.clear();
-  Tween.manager.clear();
-  forgetGameRoot();
-  ResMgr.resetInstance();
-  GameMgr.resetInstance();
+  resetGameState({ seed: 5 });
   let answered = 0;
   ResMgr.inst.loadResDirList(EFFECT_FOLDERS, Prefab, () => {
     answered++;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, globalEvents, Label, Node, Prefab, Scene, Tween, view } from '../../../../src/engine';
-import { advance, resetHeadless, stepFrames } from '../../../../src/engine/backends/headless';
+import { director, Label, Node, Prefab, Scene, view } from '../../../../src/engine';
+import { advance, stepFrames } from '../../../../src/engine/backends/headless';
 import {
   ENERGY_TIP_PREFAB,
   Msg,
@@ -10,6 +10,7 @@ import {
 } from '../../../../src/game/framework/managers/Msg';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { showToast } from '../../../../src/game/framework/managers/toastHook';
+import { resetGameState } from '../../../../src/game/resetGameState';
 import { expectConsoleError } from '../../../expectConsole';
 
 /** A scene with an interface root, as the home and game scenes have. */
@@ -52,11 +53,7 @@ function toasts(): string[] {
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  resetHeadless();
-  globalEvents.clear();
-  Tween.manager.clear();
-  ResMgr.resetInstance();
-  Msg.reset();
+  resetGameState();
   publishMsg();
 });
 

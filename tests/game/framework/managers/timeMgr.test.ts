@@ -1,18 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  clock,
-  Director,
-  director,
-  globalEvents,
-  type MemoryStore,
-  Node,
-  Scene,
-  Tween,
-} from '../../../../src/engine';
-import { advance, resetHeadless } from '../../../../src/engine/backends/headless';
+import { clock, Director, director, type MemoryStore, Node, Scene } from '../../../../src/engine';
+import { advance } from '../../../../src/engine/backends/headless';
 import { TimeMgr } from '../../../../src/game/framework/managers/TimeMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { SaveKey } from '../../../../src/game/framework/save/SaveKeys';
+import { resetGameState } from '../../../../src/game/resetGameState';
 import { expectConsoleError, expectConsoleWarn } from '../../../expectConsole';
 
 /** 5 March 2026, 09:30 local time. */
@@ -48,10 +40,7 @@ function storedTimers(data: DataMgr): { key: string; value: number }[] {
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  ({ store } = resetHeadless({ now: START }));
-  globalEvents.clear();
-  Tween.manager.clear();
-  DataMgr.resetInstance();
+  ({ store } = resetGameState({ now: START }));
 });
 
 describe('named timers count down', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Armature, director, Label, Node } from '../../../../src/engine';
+import { Armature, AudioClip, director, Label, Node } from '../../../../src/engine';
 import { advance, stepFrames } from '../../../../src/engine/backends/headless';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { BOSS_WARNING_ANIMATION, showBossWarning } from '../../../../src/game/Game/bossWarning';
@@ -7,7 +7,7 @@ import { GEffect_Bossworn } from '../../../../src/game/Game/GEffect_Bossworn';
 import { GameAckQuan } from '../../../../src/game/Game/Object/GameAckQuan';
 import { removeAfter } from '../../../../src/game/Game/removeAfter';
 import { expectConsoleWarn } from '../../../expectConsole';
-import { buildPlayfield, freshEffects, liveChildren, type Playfield } from './effectFixture';
+import { buildPlayfield, freshEffects, liveChildren, type Playfield, waitFor } from './effectFixture';
 
 let p: Playfield;
 
@@ -17,6 +17,13 @@ beforeEach(async () => {
 });
 
 describe('the boss warning', () => {
+  beforeEach(async () => {
+    // The warning plays its music and sound as in the game, where the start-up loaded them.
+    let loaded = 0;
+    ResMgr.inst.loadResList(['audio/bgm_1High', 'audio/effect/audio_bossWarning'], AudioClip, () => loaded++);
+    await waitFor(() => loaded === 2);
+  });
+
   it('shows over the playfield at (0, 300) with its animation and caption', () => {
     const warning = showBossWarning()!;
     expect([warning.name, warning.parent, warning.x, warning.y]).toEqual([

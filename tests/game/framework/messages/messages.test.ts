@@ -9,6 +9,7 @@ import {
   type MessageConstant,
   MessageName,
   messageGroups,
+  type UncheckedMessage,
 } from '../../../../src/game/framework/messages/MessageNames';
 import { SaveKey } from '../../../../src/game/framework/save/SaveKeys';
 import { freshEngine } from '../save/fixtures';
@@ -138,7 +139,7 @@ describe('message vocabulary', () => {
           EventMgr.inst.Register((msg) => {
             if (msg.type === MessageName[heardAs]) heard.push(sentAs);
           }, owner);
-          EventMgr.inst.Emit({ type: MessageName[sentAs] });
+          EventMgr.inst.Emit({ type: MessageName[sentAs] } as GameMessage);
           EventMgr.inst.Unregister(owner);
           expect(heard, `${sentAs} → ${heardAs}`).toEqual([sentAs]);
         }
@@ -159,6 +160,41 @@ describe('message vocabulary', () => {
   });
 });
 
+describe('the payloads by announcement', () => {
+  it('checks a sender against its announcement under every name of the group, and narrows for a listener', () => {
+    const node = new Node('player');
+    const sent: GameMessage[] = [
+      { type: MessageName.playerSpawnedEvent, target_node: node },
+      { type: MessageName.Init_Player_Complete, target_node: node },
+      { type: MessageName.E_COIN_CHANGE, addNum: 3 },
+      { type: MessageName.roomReadyEvent },
+    ];
+    // @ts-expect-error the player announcement carries its node
+    const missing: GameMessage = { type: MessageName.playerSpawnedEvent };
+    // @ts-expect-error a loading fraction is a number
+    const wrongKind: GameMessage = { type: MessageName.loadProgressEvent, data: 'half' };
+    // @ts-expect-error a coin change carries no node
+    const foreign: GameMessage = { type: MessageName.E_STAR_CHANGE, addNum: 1, target_node: node };
+    expect([missing, wrongKind, foreign].map((m) => m.type)).toEqual([
+      'Init_Player_Complete',
+      'loadProgressEvent',
+      'E_STAR_CHANGE',
+    ]);
+    const nodes: Node[] = [];
+    const coins: number[] = [];
+    const owner = {};
+    EventMgr.inst.Register((msg) => {
+      // Narrowed by the type: the fields are the announcement's own, no optional reads.
+      if (msg.type === MessageName.Init_Player_Complete) nodes.push(msg.target_node);
+      else if (msg.type === MessageName.E_STAR_CHANGE) coins.push(msg.addNum);
+    }, owner);
+    for (const msg of sent) EventMgr.inst.Emit(msg);
+    EventMgr.inst.Unregister(owner);
+    expect(nodes).toEqual([node, node]);
+    expect(coins).toEqual([3]);
+  });
+});
+
 describe('the event manager', () => {
   it('delivers on the one channel, in registration order, with the owner as `this`', () => {
     const log: string[] = [];
@@ -168,7 +204,7 @@ describe('the event manager', () => {
       log.push(`${this.name}:${msg.type}`);
     }, a);
     // A module that registers on the global target directly hears the same messages.
-    globalEvents.on(E_GAME_LOGIC, (msg: GameMessage) => log.push(`b:${msg.type}:${msg.addNum}`), b);
+    globalEvents.on(E_GAME_LOGIC, (msg: UncheckedMessage) => log.push(`b:${msg.type}:${msg.addNum}`), b);
     EventMgr.inst.Emit({ type: MessageName.E_COIN_CHANGE, addNum: 5 });
     expect(log).toEqual(['a:E_STAR_CHANGE', 'b:E_STAR_CHANGE:5']);
   });

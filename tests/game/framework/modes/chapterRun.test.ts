@@ -580,9 +580,9 @@ describe('the portal', () => {
     monster.group = 'othercharacter';
     const self = { node: portal.node };
     clock.advance(1500);
-    portal.onBeginContact(null, self, { node: monster });
+    portal.onBeginContact(null as never, self as never, { node: monster } as never);
     expect(portal.used).toBe(false);
-    portal.onBeginContact(null, self, { node: player });
+    portal.onBeginContact(null as never, self as never, { node: player } as never);
     expect(portal.used).toBe(true);
   });
 });

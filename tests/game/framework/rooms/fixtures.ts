@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Node, Prefab, SpriteFrame, Vec3 } from '../../../../src/engine';
-import { resetHeadless } from '../../../../src/engine/backends/headless';
 import { GameType } from '../../../../src/game/framework/constants/Enums';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { type LayoutTable, LayoutTableName } from '../../../../src/game/framework/rooms/LayoutTables';
@@ -9,6 +8,7 @@ import { ROOM_ORIGIN } from '../../../../src/game/framework/rooms/MapCells';
 import type { RoomRunState } from '../../../../src/game/framework/rooms/RoomLayout';
 import { GameUtil, type LookupRunState } from '../../../../src/game/framework/tables/GameUtil';
 import { type TableLookup, TableName, Tables } from '../../../../src/game/framework/tables/Tables';
+import { resetGameState } from '../../../../src/game/resetGameState';
 import { REPO_ROOT } from '../../../../tools/outputs';
 import { waitFor } from '../startup/boot';
 
@@ -51,8 +51,7 @@ export function roomTables(extra: Record<string, unknown> = {}): TableLookup {
  * pictures, loaded from the real bundle as the start-up loads them.
  */
 export async function loadRoomAssets(): Promise<void> {
-  resetHeadless();
-  ResMgr.resetInstance();
+  resetGameState();
   const res = ResMgr.inst;
   let answered = 0;
   res.loadResDirList(ROOM_PREFAB_FOLDERS, Prefab, () => answered++);

@@ -1,9 +1,9 @@
-import { globalEvents, type KeyValueStore, type MemoryStore } from '../../../../src/engine';
-import { resetHeadless } from '../../../../src/engine/backends/headless';
+import type { KeyValueStore, MemoryStore } from '../../../../src/engine';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
 import type { GameMessage } from '../../../../src/game/framework/messages/MessageNames';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { SaveKey } from '../../../../src/game/framework/save/SaveKeys';
+import { resetGameState } from '../../../../src/game/resetGameState';
 
 /** 5 March 2026, 09:30 local time. */
 export const MAR_5 = new Date(2026, 2, 5, 9, 30).getTime();
@@ -12,9 +12,7 @@ export const DAY_MS = 24 * HOUR_MS;
 
 /** A fresh headless engine pinned to `now`, an empty bus and no data-manager instance. */
 export function freshEngine(now = MAR_5): MemoryStore {
-  const { store } = resetHeadless({ now, seed: 7 });
-  globalEvents.clear();
-  DataMgr.resetInstance();
+  const { store } = resetGameState({ now, seed: 7 });
   return store;
 }
 

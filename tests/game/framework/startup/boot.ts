@@ -1,18 +1,8 @@
-import { director, globalEvents, type Node, Tween } from '../../../../src/engine';
-import { resetHeadless, stepFrames } from '../../../../src/engine/backends/headless';
+import { director, type Node } from '../../../../src/engine';
+import { stepFrames } from '../../../../src/engine/backends/headless';
+import { resetGameState } from '../../../../src/game/resetGameState';
 import '../../../../src/game';
 import type { HeadlessOptions } from '../../../../src/engine/backends/headless';
-import { forgetMessageMgr } from '../../../../src/game/adFramework/MessageMgr';
-import { setHostObjects } from '../../../../src/game/adFramework/platformHost';
-import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
-import { SceneMgr } from '../../../../src/game/framework/managers/SceneMgr';
-import { setToastHandler } from '../../../../src/game/framework/managers/toastHook';
-import { UIMgr } from '../../../../src/game/framework/managers/UIMgr';
-import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
-import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
-import { forgetGameRoot, GameRoot } from '../../../../src/game/framework/startup/GameRoot';
-import { LoadGame } from '../../../../src/game/framework/startup/LoadGame';
-import { GAME_LOAD_LISTS, PRELOAD_LISTS } from '../../../../src/game/framework/startup/preloadLists';
 import { allowConsole } from '../../../expectConsole';
 
 /** 5 March 2026, 09:30 local time. */
@@ -37,16 +27,7 @@ export function allowUnbuiltParts(): void {
 /** A fresh program: a new engine, an empty bus, no root, no adapter and new managers. */
 export function freshProgram(options: HeadlessOptions = {}): void {
   allowUnbuiltParts();
-  resetHeadless({ now: START_TIME, seed: 3, ...options });
-  globalEvents.clear();
-  Tween.manager.clear();
-  forgetGameRoot();
-  forgetMessageMgr();
-  setHostObjects(null);
-  setToastHandler(null);
-  GameRoot.preloadLists = PRELOAD_LISTS;
-  LoadGame.lists = GAME_LOAD_LISTS;
-  for (const reset of [GameMgr, DataMgr, ResMgr, SceneMgr, UIMgr]) reset.resetInstance();
+  resetGameState({ now: START_TIME, seed: 3, ...options });
 }
 
 function nextTurn(): Promise<void> {

@@ -58,7 +58,7 @@ async function untilPage(scene: string, page: string): Promise<void> {
 
 describe('from the home page into the game and back', () => {
   it('enters through the game-loading scene the first time, then straight in', async () => {
-    const initGame = vi.spyOn(GameMgr.inst, 'initGame');
+    const initGame = vi.spyOn(GameMgr.inst, 'startGame');
     const startGame = vi.spyOn(GameMgr.inst, 'startGame');
     await bootToHome();
     expect(host.activity.takeReports()).toEqual([['HomePage', true]]);

@@ -9,7 +9,6 @@ import {
   RigidBody,
   Scene,
 } from '../../../../src/engine';
-import { resetHeadless } from '../../../../src/engine/backends/headless';
 import {
   COLLISION_GROUPS,
   COLLISION_MATRIX,
@@ -19,6 +18,7 @@ import {
   ORIENTATION,
   SCENES,
 } from '../../../../src/game/framework/startup/launchSettings';
+import { resetGameState } from '../../../../src/game/resetGameState';
 
 const N = COLLISION_GROUPS.length;
 
@@ -72,7 +72,7 @@ function body(scene: Scene, name: string, group: CollisionGroup, x: number): Tou
 
 /** A fresh world configured with the settings, running an empty scene. */
 function world(): Scene {
-  resetHeadless();
+  resetGameState();
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
   physics.enabled = true;
   const scene = new Scene('contacts');

@@ -14,8 +14,6 @@ beforeEach(() => {
   vi.restoreAllMocks();
   freshProgram();
   installFakeHost();
-  AudioMgr.resetInstance();
-  Msg.reset();
   publishMsg();
   warn = vi.spyOn(console, 'warn');
 });
