@@ -23,11 +23,15 @@ class Target extends Component {
     this.took.push([damage, attacker]);
   }
 }
-class Flower extends Component {
+// The turret flower's own class when it is there, so the blade finds it by its name; it only keeps what it took.
+const FlowerBase = (getComponentClass('CharacterFlower') ?? Component) as typeof Component;
+class Flower extends FlowerBase {
   readonly took: number[] = [];
   takeFlowerDamage(damage: number): void {
     this.took.push(damage);
   }
+  // No owner here: the flower's owner check would take it away.
+  override update(): void {}
 }
 // The boss's own component takes its name once it exists; until then this stands in.
 if (!getComponentClass('BossControl')) registerComponent('BossControl', class extends Target {});
