@@ -8,6 +8,7 @@ import './Character/CharacterEffectMgr';
 import './Character/CharacterManager';
 import './Character/CharacterOperat';
 import './Character/CharacterOperatMgr';
+import './Character/CharacterSkillManager';
 import './Character/Monster/MonsterControl';
 import './Character/Monster/MonsterMgr';
 import './Character/Monster/MonsterOperat';

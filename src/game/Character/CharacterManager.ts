@@ -322,7 +322,7 @@ export class CharacterManager extends Component implements PlayerControl {
     }
     const change = whole(amount);
     if (change < 0) {
-      if (this.state.isShield || this.state.isInvincible) return;
+      if (this.state.isShield || this.state.isInvincible || this.state.isRoll) return;
       info.Hp += change;
       this._fighterOperat()?.playHitFlash();
       if (info.IsSelf) AudioMgr.inst.playAckedEffect();
@@ -371,7 +371,7 @@ export class CharacterManager extends Component implements PlayerControl {
    */
   WeaponSpecialAck(damage: number, attacker?: Attacker | null): void {
     const info = this.characterInfo;
-    if (!info || this.state.isShield || this.state.isInvincible) return;
+    if (!info || this.state.isShield || this.state.isInvincible || this.state.isRoll) return;
     // A corpse is no target: no status on it, and no attacker heals from it.
     if (info.Hp <= 0) return;
     let dealt = damage;
