@@ -3,6 +3,8 @@ import {
   Camera,
   type Director,
   director,
+  type EventTarget,
+  globalEvents,
   keyboard,
   Label,
   type Node,
@@ -13,6 +15,7 @@ import type { PixiRenderer } from '../engine/render/PixiRenderer';
 import { ResMgr } from '../game/framework/managers/ResMgr';
 import './EffectCheck';
 import './EngineCheck';
+import './WeaponRange';
 
 /** A node as a browser test reads it: plain data, safe to pass out of the page. */
 export interface NodeInfo {
@@ -32,6 +35,8 @@ export interface NodeInfo {
 /** What development and test builds put on `window.__engine`. */
 export interface EngineHook {
   readonly director: Director;
+  /** The engine's global event target, for stand-ins of what a test cannot yet play. */
+  readonly globalEvents: EventTarget;
   /** Name of the running scene, or null before one runs. */
   sceneName(): string | null;
   /** The node at a "/"-separated path from the scene root, or null. */
@@ -90,6 +95,7 @@ function nodeAt(path: string) {
 export function installTestHook(renderer: PixiRenderer): EngineHook {
   const hook: EngineHook = {
     director,
+    globalEvents,
     sceneName: () => director.getScene()?.name ?? null,
     node(path) {
       const n = nodeAt(path);

@@ -34,6 +34,7 @@ import {
 import { AI_MONSTERS, runAiRoom } from './aiRoom';
 import { BOSS_LIVE_BULLETS, runBossRoom } from './bossRoom';
 import { FIGHT_MONSTERS, runFightRoom } from './fightRoom';
+import { FLAME_TARGETS, runFlameRoom } from './flameRoom';
 import { GAME_BULLETS, runGameRoom } from './gameRoom';
 import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
 
@@ -444,6 +445,22 @@ async function main(): Promise<void> {
       `fewest live ${game.minLive}, bodies ${game.bodies}`,
   );
 
+  // The flame thrower burning 30 monsters every frame in the game room's plan.
+  const flame = await runFlameRoom(WARMUP_FRAMES, FRAMES);
+  const ff = stats(flame.frameMs);
+  const fp = stats(flame.passMs);
+  console.log('');
+  console.log(
+    `flame room: the fighter's flame on ${FLAME_TARGETS} monsters (bodies) every frame, in the same plan`,
+  );
+  console.log(`                 median     p95    mean   (ms/frame)`);
+  console.log(`flame frame    ${fmt(ff.median)} ${fmt(ff.p95)} ${fmt(ff.mean)}`);
+  console.log(`  flame pass   ${fmt(fp.median)} ${fmt(fp.p95)} ${fmt(fp.mean)}`);
+  console.log(
+    `flame / bare   ${fmt(ff.median / ba.median)} ${fmt(ff.p95 / ba.p95)} ${fmt(ff.mean / ba.mean)}   (within 1.2 wanted)`,
+  );
+  console.log(`flame: ${flame.hitsPerFrame.toFixed(1)} hits a frame, bodies ${flame.bodies}`);
+
   // The fight room: the fighter firing at monsters that chase it with their brains along A* paths.
   const fight = await runFightRoom(WARMUP_FRAMES, FRAMES);
   const fo = stats(fight.frameMs);
@@ -478,6 +495,24 @@ async function main(): Promise<void> {
   console.log(`bare planck    ${fmt(ba.median)} ${fmt(ba.p99)} ${fmt(ba.mean)}`);
   console.log(`boss / bare    ${fmt(bo.median / ba.median)}   (median; target at most 1.2)`);
   console.log(`boss: live bullets ${bossRoom.minLive} to ${bossRoom.maxLive}`);
+
+  // The fight room with the in-run screen shown and hidden in turn, 30 frames at a time.
+  const withHud = await runFightRoom(WARMUP_FRAMES, 2 * FRAMES, true);
+  const hudOn = stats(withHud.hudOnMs);
+  const hudOff = stats(withHud.hudOffMs);
+  console.log('');
+  console.log(
+    "fight room with the in-run screen (heads-up display and the fighter's bar) shown and hidden in turn",
+  );
+  console.log(`                 median     p95    mean   (ms/frame)`);
+  console.log(`hud shown      ${fmt(hudOn.median)} ${fmt(hudOn.p95)} ${fmt(hudOn.mean)}`);
+  console.log(`hud hidden     ${fmt(hudOff.median)} ${fmt(hudOff.p95)} ${fmt(hudOff.mean)}`);
+  console.log(
+    `shown / hidden ${fmt(hudOn.median / hudOff.median)} ${fmt(hudOn.p95 / hudOff.p95)} ${fmt(hudOn.mean / hudOff.mean)}   (target at most 1.05)`,
+  );
+  console.log(
+    `hud / bare     ${fmt(hudOn.median / ba.median)} ${fmt(hudOn.p95 / ba.p95)} ${fmt(hudOn.mean / ba.mean)}`,
+  );
 
   // The AI of a fight room alone: trees, path following and searches of 30 monsters.
   const aiRoom = runAiRoom(WARMUP_FRAMES, FRAMES);

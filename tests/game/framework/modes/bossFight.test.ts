@@ -128,7 +128,8 @@ async function fightBoss(theme: number, seed: number): Promise<Fight> {
       // Held still by a box or a wall while out of reach, or hitting nothing: a person steps aside.
       const moved = Math.hypot(player.x - still.x, player.y - still.y) > 40;
       const hpNow = control?.characterInfo?.Hp ?? 0;
-      if (moved || hpNow !== still.hp) Object.assign(still, { x: player.x, y: player.y, hp: hpNow, since: frames });
+      if (moved || hpNow !== still.hp)
+        Object.assign(still, { x: player.x, y: player.y, hp: hpNow, since: frames });
       else if (frames - still.since > 180) {
         keys = [...keys.filter((k) => k === 'a' || k === 'd'), player.y > 0 ? 's' : 'w'];
         if (frames - still.since > 300) still.since = frames;

@@ -1,0 +1,7 @@
+import { inRunPrefabs } from './inRunPrefabs';
+import { skillPrefabs } from './skillPrefabs';
+
+/** Every interface prefab the builder writes, keyed by its path from the repository root. */
+export function generateUi(): Record<string, string> {
+  return { ...inRunPrefabs(), ...skillPrefabs() };
+}
