@@ -2,7 +2,16 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './chromium';
-import { openPhonePage, SHOTS, settle, startRun, useBrowserSuite, walkIntoPortal } from './pageHelpers';
+import {
+  openPhonePage,
+  SHOTS,
+  SKILL_PANEL,
+  settle,
+  startRun,
+  takeSkillCard,
+  useBrowserSuite,
+  walkIntoPortal,
+} from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
@@ -110,6 +119,17 @@ describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 150_000 }
       } finally {
         await page.keyboard.up('d');
       }
+      // A room that raises the player's level first offers its cards: a player takes one.
+      const cards = await page.waitForFunction(
+        (p) => {
+          const e = window.__engine!;
+          if (e.node(p)?.activeInHierarchy) return 'cards';
+          return e.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled') ? 'controls' : false;
+        },
+        SKILL_PANEL,
+        { timeout: 20_000 },
+      );
+      if ((await cards.jsonValue()) === 'cards') await takeSkillCard(page, 1);
       await page.waitForFunction(() =>
         window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
       );
