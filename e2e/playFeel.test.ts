@@ -34,7 +34,7 @@ const CONTROLS = [
   'Canvas/gameOperat/operat_attack',
   'Canvas/gameOperat/operat_skill',
   'Canvas/gameOperat/operat_change',
-  'Canvas/gamePage/ui/btn_back',
+  'Canvas/gamePage/ui/uiRoughtInfo/btn_pause',
 ];
 
 async function emulateInsets(page: Page, insets: typeof NOTCHED_LANDSCAPE): Promise<CDPSession> {
@@ -304,7 +304,7 @@ describe.skipIf(!chromiumPath)('play feel in Chromium', { timeout: 150_000 }, ()
     const portal = await boxOf(page, 'Game/game_transfer');
     const safe = await safeBox(page, NOTCHED_PORTRAIT);
     expect(portal.right).toBeLessThan(safe.right);
-    // A held attack button fires; "返回" goes home.
+    // A held attack button fires; the pause panel's "返回主页" goes home.
     const attack = await screenOf(page, 'Canvas/gameOperat/operat_attack');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...attack, id: 4 }] });
@@ -316,8 +316,12 @@ describe.skipIf(!chromiumPath)('play feel in Chromium', { timeout: 150_000 }, ()
       return n > 0;
     });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const back = await screenOf(page, 'Canvas/gamePage/ui/btn_back');
-    await page.touchscreen.tap(back.x, back.y);
+    const pause = await screenOf(page, 'Canvas/gamePage/ui/uiRoughtInfo/btn_pause');
+    await page.touchscreen.tap(pause.x, pause.y);
+    await page.waitForFunction(() => window.__engine!.node('Canvas/pausePanel')?.activeInHierarchy === true);
+    await settle(page);
+    const home = await screenOf(page, 'Canvas/pausePanel/ui/btn_home');
+    await page.touchscreen.tap(home.x, home.y);
     await waitForScene(page, 'home', errors);
     await settle(page);
     await page.screenshot({ path: join(SHOTS, 'feelUprightHome.png') });

@@ -151,8 +151,13 @@ describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: 60_00
     await page.waitForFunction(() => window.__engine!.node('Canvas/gamePage')?.activeInHierarchy === true);
     await settle(page);
     await page.screenshot({ path: join(SHOTS, 'game.png') });
-    const back = await screenOf(page, 'Canvas/gamePage/ui/btn_back');
-    await page.touchscreen.tap(back.x, back.y);
+    // The way out of a run: the pause button, then "返回主页" on the pause panel.
+    const pause = await screenOf(page, 'Canvas/gamePage/ui/uiRoughtInfo/btn_pause');
+    await page.touchscreen.tap(pause.x, pause.y);
+    await page.waitForFunction(() => window.__engine!.node('Canvas/pausePanel')?.activeInHierarchy === true);
+    await settle(page);
+    const home = await screenOf(page, 'Canvas/pausePanel/ui/btn_home');
+    await page.touchscreen.tap(home.x, home.y);
     await arriveHome(page, errors);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { generateArt } from './art/generate';
 import { generateSounds } from './sound/generate';
 import { generateTables } from './tables/generate';
+import { generateUi } from './ui/generate';
 
 export const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -10,5 +11,5 @@ export type GeneratedFiles = Record<string, string | Uint8Array>;
 
 /** All generator outputs, keyed by path from the repository root (manifests excluded). */
 export function generateAll(): GeneratedFiles {
-  return { ...generateArt(), ...generateSounds(), ...generateTables() };
+  return { ...generateArt(), ...generateSounds(), ...generateTables(), ...generateUi() };
 }

@@ -1,4 +1,15 @@
-import { audioEngine, Camera, type Director, director, keyboard, Label, Vec2, view } from '../engine';
+import {
+  audioEngine,
+  Camera,
+  type Director,
+  director,
+  type EventTarget,
+  globalEvents,
+  keyboard,
+  Label,
+  Vec2,
+  view,
+} from '../engine';
 import type { PixiRenderer } from '../engine/render/PixiRenderer';
 import './EffectCheck';
 import './EngineCheck';
@@ -21,6 +32,8 @@ export interface NodeInfo {
 /** What development and test builds put on `window.__engine`. */
 export interface EngineHook {
   readonly director: Director;
+  /** The engine's global event target, for stand-ins of what a test cannot yet play. */
+  readonly globalEvents: EventTarget;
   /** Name of the running scene, or null before one runs. */
   sceneName(): string | null;
   /** The node at a "/"-separated path from the scene root, or null. */
@@ -67,6 +80,7 @@ function nodeAt(path: string) {
 export function installTestHook(renderer: PixiRenderer): EngineHook {
   const hook: EngineHook = {
     director,
+    globalEvents,
     sceneName: () => director.getScene()?.name ?? null,
     node(path) {
       const n = nodeAt(path);

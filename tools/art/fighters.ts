@@ -577,3 +577,9 @@ export function fighterArt(): Record<string, string> {
   }
   return out;
 }
+
+/** The fighter's head as drawn on its sheet (84 x 84), for portraits elsewhere. */
+export function fighterHead(id: number): Piece & { suit: readonly string[] } {
+  const look = LOOKS[id] ?? LOOKS[FIGHTER_IDS[0]];
+  return { ...head(look), suit: look.suit };
+}

@@ -5,6 +5,7 @@ import { effectPrefabs } from './effectPrefabs';
 import { effectArt } from './effects';
 import { fighterEffectArt } from './fighterEffects';
 import { fighterArt } from './fighters';
+import { hudArt } from './hud';
 import { monsterArt } from './monsters';
 import { palette } from './palette';
 import { portalArt } from './portal';
@@ -23,6 +24,8 @@ export function generateArt(): Record<string, string> {
     ...effectPrefabs(),
     'assets/resources/images/ui/toastBg.svg': toastSvg(),
     ...controlsArt(),
+    // The in-run screen: bars, portraits, theme pictures, coin, pause and boss marks.
+    ...hudArt(),
     // The player's stand-in and the chapter room's portal.
     ...portalArt(),
     // The rooms: floors, walls, objects and doors, and the prefabs the room builder places.

@@ -7,6 +7,13 @@
  * (instantiate) and every ended one a destroyed node, as in the game.
  */
 import { Camera, director, instantiate, Node, Prefab, physics, Random } from '../../src/engine';
+import { GameType } from '../../src/game/framework/constants/Enums';
+import { EventMgr } from '../../src/game/framework/messages/EventMgr';
+import { MessageName } from '../../src/game/framework/messages/MessageNames';
+import { GameMgr } from '../../src/game/framework/modes/GameMgr';
+import { UICharacterHp } from '../../src/game/UI/UiObject/UICharacterHp';
+import '../../src/game/UI/UiObject/RespondEnergyCue';
+import '../../src/game/UI/UiObject/UIPlayerInfo';
 import { AudioMgr } from '../../src/game/framework/managers/AudioMgr';
 import { ResMgr } from '../../src/game/framework/managers/ResMgr';
 import { DataMgr } from '../../src/game/framework/save/DataMgr';
@@ -36,6 +43,9 @@ export interface GameRoomResult {
   minLive: number;
   bulletIds: number[];
   bodies: number;
+  /** With the in-run screen: frames of the blocks it was shown in, and of the blocks it was hidden in. */
+  hudOnMs: number[];
+  hudOffMs: number[];
 }
 
 /** Ids of the table's plain, non-splitting bullets (bar the rainbow one) whose prefab is loaded and carries a `Bullet`. */
@@ -61,14 +71,40 @@ function liveBullets(playfield: Node): number {
   return n;
 }
 
-export async function runGameRoom(warmup: number, frames: number): Promise<GameRoomResult> {
+/** The in-run screen's prefabs: the heads-up display and the bar over an actor. */
+const HUD_FOLDERS = ['prefabs/ui/uiObject', 'prefabs/game/object'];
+
+/** The heads-up display of a chapter room bound to the fighter, and the bar over the fighter. */
+function addHud(scene: Node, gameNode: Node, fighter: Node): Node[] {
+  GameMgr.inst.GameType = GameType.Normal;
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(1334, 750);
+  scene.addChild(canvas);
+  const display = instantiate(ResMgr.inst.getRes('uiRoughtInfo', Prefab)!);
+  canvas.addChild(display);
+  const bar = instantiate(ResMgr.inst.getRes('uicharacterHp', Prefab)!);
+  bar.getComponent(UICharacterHp)!.target = fighter;
+  gameNode.addChild(bar, 2000);
+  EventMgr.inst.Emit({ type: MessageName.Init_Player_Complete, target_node: fighter });
+  return [display, bar];
+}
+
+/** Frames per block of the on/off comparison; a block's first frame (the switch itself) is not counted. */
+const HUD_BLOCK = 30;
+
+/**
+ * Plays the room; with `hud` the in-run screen is on: the heads-up display
+ * follows the fighter's energy (refilled, so announced, every frame) and its
+ * bar follows the fighter.
+ */
+export async function runGameRoom(warmup: number, frames: number, hud = false): Promise<GameRoomResult> {
   resetGame(7);
   DataMgr.resetInstance();
   AudioMgr.resetInstance();
   GameUtil.reset();
   DataMgr.inst.Guide = 4;
   physics.configure(COLLISION_GROUPS, COLLISION_MATRIX);
-  await loadPrefabFolders([...FIGHTER_FOLDERS, ...BULLET_FOLDERS]);
+  await loadPrefabFolders([...FIGHTER_FOLDERS, ...BULLET_FOLDERS, ...(hud ? HUD_FOLDERS : [])]);
 
   const field = buildField();
   const layout = buildLayout();
@@ -86,6 +122,7 @@ export async function runGameRoom(warmup: number, frames: number): Promise<GameR
   const ground = new Node('Background');
   ground.addComponent(RoomSurround);
   director.getScene()!.addChild(ground);
+  const hudNodes = hud ? addHud(director.getScene()!, field.gameNode, fighterNode) : [];
 
   const bulletIds = plainBulletIds();
   if (bulletIds.length === 0) throw new Error('no plain bullet prefab loaded');
@@ -113,8 +150,14 @@ export async function runGameRoom(warmup: number, frames: number): Promise<GameR
     minLive: GAME_BULLETS,
     bulletIds,
     bodies: 0,
+    hudOnMs: [],
+    hudOffMs: [],
   };
   for (let i = 0; i < warmup + frames; i++) {
+    // Shown and hidden in turn, block by block, so both halves share the run's warm-up, garbage and load.
+    const shown = Math.floor(i / HUD_BLOCK) % 2 === 0;
+    const switched = i % HUD_BLOCK === 0;
+    if (switched) for (const n of hudNodes) n.active = shown;
     const t0 = performance.now();
     director.stepFrame();
     const t1 = performance.now();
@@ -127,6 +170,7 @@ export async function runGameRoom(warmup: number, frames: number): Promise<GameR
     result.stepMs.push(t1 - t0);
     result.fireMs.push(t3 - t2);
     result.frameMs.push(t1 - t0 + (t3 - t2));
+    if (hud && !switched) (shown ? result.hudOnMs : result.hudOffMs).push(t1 - t0 + (t3 - t2));
     result.fired += missing;
     result.minLive = Math.min(result.minLive, liveBullets(field.gameNode));
   }

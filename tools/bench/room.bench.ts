@@ -465,6 +465,24 @@ async function main(): Promise<void> {
       `(${fight.searches} searches, ${(fight.searches / FRAMES).toFixed(2)} a frame); ${fight.kills} monsters killed and replaced`,
   );
 
+  // The same room with the in-run screen shown and hidden in turn, 30 frames at a time.
+  const withHud = await runGameRoom(WARMUP_FRAMES, 2 * FRAMES, true);
+  const hudOn = stats(withHud.hudOnMs);
+  const hudOff = stats(withHud.hudOffMs);
+  console.log('');
+  console.log(
+    "game room with the in-run screen (heads-up display and the fighter's bar) shown and hidden in turn",
+  );
+  console.log(`                 median     p95    mean   (ms/frame)`);
+  console.log(`hud shown      ${fmt(hudOn.median)} ${fmt(hudOn.p95)} ${fmt(hudOn.mean)}`);
+  console.log(`hud hidden     ${fmt(hudOff.median)} ${fmt(hudOff.p95)} ${fmt(hudOff.mean)}`);
+  console.log(
+    `shown / hidden ${fmt(hudOn.median / hudOff.median)} ${fmt(hudOn.p95 / hudOff.p95)} ${fmt(hudOn.mean / hudOff.mean)}`,
+  );
+  console.log(
+    `hud / bare     ${fmt(hudOn.median / ba.median)} ${fmt(hudOn.p95 / ba.p95)} ${fmt(hudOn.mean / ba.mean)}`,
+  );
+
   // The AI of a fight room alone: trees, path following and searches of 30 monsters.
   const aiRoom = runAiRoom(WARMUP_FRAMES, FRAMES);
   const af = stats(aiRoom.frameMs);

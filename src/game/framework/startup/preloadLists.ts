@@ -40,6 +40,7 @@ export const PRELOAD_LISTS: PreloadLists = {
   prefabs: [
     'prefabs/ui/homePage',
     'prefabs/ui/gamePage',
+    'prefabs/ui/pausePanel',
     'prefabs/ui/msgToast',
     'prefabs/ui/tips_energn',
     'prefabs/game/gameOperat',
@@ -68,6 +69,7 @@ export const PRELOAD_LISTS: PreloadLists = {
     'config/LevelInfoConfig70',
   ],
   prefabFolders: [
+    'prefabs/ui/uiObject',
     'prefabs/game/effect',
     'prefabs/game/gOtherEffect',
     'prefabs/fighter',

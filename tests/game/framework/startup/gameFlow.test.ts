@@ -46,6 +46,12 @@ async function press(page: string, name: string): Promise<void> {
   tap(button(page, name));
 }
 
+/** Leaves a run as a player does: the pause button, then "返回主页" on the pause panel. */
+async function leaveRun(): Promise<void> {
+  await press('gamePage', 'uiRoughtInfo/btn_pause');
+  await press('pausePanel', 'btn_home');
+}
+
 async function untilPage(scene: string, page: string): Promise<void> {
   await runUntil(() => sceneName() === scene && openPageNode(page) !== null);
 }
@@ -69,10 +75,12 @@ describe('from the home page into the game and back', () => {
     expect(ResMgr.inst.getCachedRes('figure_1', SpriteFrame)).not.toBeNull();
     expect(ResMgr.inst.getCachedRes('gameBg', Prefab)).not.toBeNull();
 
-    await press('gamePage', 'btn_back');
+    await leaveRun();
     await untilPage('home', 'homePage');
     expect(host.activity.takeReports()).toEqual([
+      ['pausePanel', true],
       ['GameUiPage', false],
+      ['pausePanel', false],
       ['HomePage', true],
     ]);
 
@@ -90,7 +98,7 @@ describe('from the home page into the game and back', () => {
     const first = UIMgr.inst._pageDict.get('homePage');
     await press('homePage', 'btn_start');
     await untilPage('game', 'gamePage');
-    await press('gamePage', 'btn_back');
+    await leaveRun();
     await untilPage('home', 'homePage');
     expect(UIMgr.inst._pageDict.get('homePage')).not.toBe(first);
     expect(first!.isValid).toBe(false);
@@ -107,7 +115,7 @@ describe('from the home page into the game and back', () => {
     await press('homePage', 'btn_start');
     await untilPage('game', 'gamePage');
     expect(centre()).toEqual([view.visibleSize.width / 2, view.visibleSize.height / 2]);
-    await press('gamePage', 'btn_back');
+    await leaveRun();
     await untilPage('home', 'homePage');
   });
 

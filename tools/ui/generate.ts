@@ -1,0 +1,6 @@
+import { inRunPrefabs } from './inRunPrefabs';
+
+/** Every interface prefab the builder writes, keyed by its path from the repository root. */
+export function generateUi(): Record<string, string> {
+  return { ...inRunPrefabs() };
+}
