@@ -6,6 +6,7 @@ import { effectArt } from './effects';
 import { fighterEffectArt } from './fighterEffects';
 import { fighterArt } from './fighters';
 import { hudArt } from './hud';
+import { resultArt } from './results';
 import { monsterArt } from './monsters';
 import { palette } from './palette';
 import { portalArt } from './portal';
@@ -26,6 +27,8 @@ export function generateArt(): Record<string, string> {
     ...controlsArt(),
     // The in-run screen: bars, portraits, theme pictures, coin, pause and boss marks.
     ...hudArt(),
+    // The end of a run: tier badges, stars, diamond and fragment icons, the victory and defeat titles.
+    ...resultArt(),
     // The player's stand-in and the chapter room's portal.
     ...portalArt(),
     // The rooms: floors, walls, objects and doors, and the prefabs the room builder places.

@@ -1,6 +1,7 @@
 import { inRunPrefabs } from './inRunPrefabs';
+import { resultPrefabs } from './resultPrefabs';
 
 /** Every interface prefab the builder writes, keyed by its path from the repository root. */
 export function generateUi(): Record<string, string> {
-  return { ...inRunPrefabs() };
+  return { ...inRunPrefabs(), ...resultPrefabs() };
 }

@@ -16,7 +16,7 @@ const CHAPTER_WORDS = ['一', '二', '三', '四'];
 /** The last chapter: clearing it unlocks nothing further. */
 const LAST_CHAPTER = 3;
 
-export const enum SettleRow {
+export enum SettleRow {
   Coin = 1,
   Diamond = 2,
   Debris = 3,
@@ -55,7 +55,8 @@ export class RoughtSettlePanel extends UIPage {
     }
     this._addRow(parent, SettleRow.Coin, runTotal(run.runCoins, 'coins', 'settlement'));
     this._addRow(parent, SettleRow.Diamond, runTotal(run.runDiamonds, 'diamonds', 'settlement'));
-    if (this._label_level) this._label_level.string = String(runTotal(run.roomInfo?.Level ?? 0, 'room level', 'settlement'));
+    if (this._label_level)
+      this._label_level.string = String(runTotal(run.roomInfo?.Level ?? 0, 'room level', 'settlement'));
     if (this._label_roughtLevel) this._label_roughtLevel.string = `章节${CHAPTER_WORDS[chapter]}`;
     const theme = this._ui?.find('themeInfo/sprite_theme')?.getComponent(Sprite);
     const frame = ResMgr.inst.getRes(`${THEME_SPRITE}${chapter + 1}`, SpriteFrame);
@@ -121,13 +122,18 @@ export class RoughtSettlePanel extends UIPage {
       const n = icon(name);
       if (n) n.active = false;
     }
-    const shown = icon(type === SettleRow.Coin ? 'node_coin' : type === SettleRow.Diamond ? 'node_diam' : 'node_debris');
+    const shown = icon(
+      type === SettleRow.Coin ? 'node_coin' : type === SettleRow.Diamond ? 'node_diam' : 'node_debris',
+    );
     if (shown) shown.active = true;
     if (type === SettleRow.Debris) {
       const frame = ResMgr.inst.getRes(`${DEBRIS_ICON}${debrisId}`, SpriteFrame);
       const sprite = shown?.getComponent(Sprite);
       if (sprite && frame) sprite.spriteFrame = frame;
-      else console.warn(`[settlement] no fragment picture "${DEBRIS_ICON}${debrisId}"; the row keeps the plain one`);
+      else
+        console.warn(
+          `[settlement] no fragment picture "${DEBRIS_ICON}${debrisId}"; the row keeps the plain one`,
+        );
     }
     const label = row.getChildByName('label_num')?.getComponent(Label);
     if (label) label.string = String(count);

@@ -1,6 +1,6 @@
 import { Label } from '../../../engine';
-import { REVIVE_BONUS } from '../../Character/CharacterManager';
 import { messageMgr } from '../../adFramework/MessageMgr';
+import { REVIVE_BONUS } from '../../Character/CharacterManager';
 import { GameType } from '../../framework/constants/Enums';
 import { PanelName } from '../../framework/constants/UiNames';
 import { AudioMgr } from '../../framework/managers/AudioMgr';

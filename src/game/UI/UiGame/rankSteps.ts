@@ -59,7 +59,8 @@ export function rankRise(parent: Node | null, label: { string: string } | null):
   const newBadge = addBadge(parent, now.group);
   setName(label, now.name);
   if (now.group < FIRST_STARLESS_GROUP && newBadge) {
-    if (oldBadge) tween(oldBadge).delay(0.6).to(0.2, { scaleX: 0.2, scaleY: 0.2 }).set({ active: false }).start();
+    if (oldBadge)
+      tween(oldBadge).delay(0.6).to(0.2, { scaleX: 0.2, scaleY: 0.2 }).set({ active: false }).start();
     showStars(newBadge, 0);
     newBadge.active = false;
     newBadge.setScale(0.2);

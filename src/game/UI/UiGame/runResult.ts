@@ -77,7 +77,11 @@ export function showStars(badge: Node | null, stars: number): void {
 /** The tier of `count` as a panel shows it: group, name and stars. */
 export function tierOf(count: number): { group: number; name: string; stars: number } {
   const info = QualifyMgr.tierInfo(count);
-  return { group: QualifyMgr.getQualifyingNameWithNum(count), name: info.qualifyName, stars: info.qualifyNum };
+  return {
+    group: QualifyMgr.getQualifyingNameWithNum(count),
+    name: info.qualifyName,
+    stars: info.qualifyNum,
+  };
 }
 
 /**
