@@ -43,13 +43,13 @@ function mask(): UiNode {
   });
 }
 
-function amount(name: string, icon: string, value: string, x: number, y: number): UiNode {
-  return node(
-    `${name}_row`,
-    { x, y, width: 260, height: 64, components: [slicedSprite(PLATE, PLATE_INSET)] },
-    node('icon', { x: -96, width: 52, height: 52, components: [sprite(icon)] }),
-    text(name, value, { x: 24, width: 170, height: 48, fontSize: 34, color: TEXT.gold }),
-  );
+/** An amount: its icon and, as a direct child of `ui` where the panel looks for it, its label. */
+function amount(name: string, icon: string, value: string, x: number, y: number): UiNode[] {
+  return [
+    node(`${name}_plate`, { x, y, width: 260, height: 64, components: [slicedSprite(PLATE, PLATE_INSET)] }),
+    node(`${name}_icon`, { x: x - 96, y, width: 52, height: 52, components: [sprite(icon)] }),
+    text(name, value, { x: x + 24, y, width: 170, height: 48, fontSize: 34, color: TEXT.gold }),
+  ];
 }
 
 function winPanel(): UiNode {
@@ -70,8 +70,8 @@ function winPanel(): UiNode {
       }),
       node('node_quality', { y: 40, width: 180, height: 220 }),
       text('label_name', '倔强青铜III', { y: -90, width: 360, height: 44, fontSize: 32, color: TEXT.gold }),
-      amount('label_coin', hud('sprite_coin'), '+9999', -150, -150),
-      amount('label_diam', res('icon_diam'), '+9999', 150, -150),
+      ...amount('label_coin', hud('sprite_coin'), '+9999', -150, -150),
+      ...amount('label_diam', res('icon_diam'), '+9999', 150, -150),
       captionButton('btn_exit', '领取', hud('button_orange'), BTN, { y: -250 }),
       captionButton('btn_share', '分享', hud('button_blue'), BTN, { x: 300, y: -250, active: false }),
       captionButton('btn_addhome', '添加到桌面', hud('button_blue'), BTN, {
@@ -102,7 +102,7 @@ function overPanel(): UiNode {
       }),
       node('node_quality', { y: 40, width: 180, height: 220 }),
       text('label_name', '倔强青铜III', { y: -90, width: 360, height: 44, fontSize: 32, color: TEXT.gold }),
-      amount('label_coin', hud('sprite_coin'), '+9999', 0, -150),
+      ...amount('label_coin', hud('sprite_coin'), '+9999', 0, -150),
       captionButton('btn_character', '角色', hud('button_blue'), { w: 200, h: 96 }, { x: -330, y: -260 }),
       captionButton('btn_weapon', '武器', hud('button_blue'), { w: 200, h: 96 }, { x: -110, y: -260 }),
       captionButton('btn_resume', '再来一局', hud('button_orange'), { w: 200, h: 96 }, { x: 110, y: -260 }),

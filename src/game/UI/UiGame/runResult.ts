@@ -28,14 +28,19 @@ export function bankRunOnce(opts: { diamonds: boolean }): boolean {
   if (run.runBanked) return false;
   run.runBanked = true;
   const data = DataMgr.inst;
-  data.CoinTotal += run.runCoins;
-  if (opts.diamonds) data.DiamondTotal += run.runDiamonds;
+  // The panel has said what it showed for bad totals; the save takes the same zeros.
+  data.CoinTotal += safeAmount(run.runCoins);
+  if (opts.diamonds) data.DiamondTotal += safeAmount(run.runDiamonds);
   return true;
 }
 
 /** Back to the lobby: the home scene, then its page. */
 export function goHome(): void {
   SceneMgr.inst.changeScene(HOME_SCENE, () => UIMgr.inst.openPage(PageName.LobbyPage));
+}
+
+function safeAmount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
 }
 
 /** Reads a run total that bad data may have left as something else; logs and reads 0 then. */
