@@ -132,14 +132,8 @@ function settlePanel(): UiNode {
       ),
       text('label_level_caption', '到达层数', { x: -90, y: 160, width: 200, height: 44, fontSize: 30 }),
       text('label_level', '40', { x: 70, y: 160, width: 120, height: 48, fontSize: 36, color: TEXT.gold }),
-      node('rewardLayerParent', {
-        y: 10,
-        width: 820,
-        height: 220,
-        components: [
-          { type: 'Layout', props: { type: 'grid', spacingX: 16, spacingY: 12, resizeMode: 'none' } },
-        ],
-      }),
+      // The panel centres the rows itself, in lines of four.
+      node('rewardLayerParent', { y: 10, width: 820, height: 220 }),
       captionButton('btn_exit', '返回', hud('button_orange'), BTN, { y: -230 }),
       captionButton('btn_share', '分享', hud('button_blue'), BTN, { x: 300, y: -230, active: false }),
       captionButton('btn_addhome', '添加到桌面', hud('button_blue'), BTN, {

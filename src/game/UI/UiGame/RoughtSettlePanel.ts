@@ -16,6 +16,23 @@ const CHAPTER_WORDS = ['一', '二', '三', '四'];
 /** The last chapter: clearing it unlocks nothing further. */
 const LAST_CHAPTER = 3;
 
+/** Rows per line of the reward block, and the step between rows. */
+const ROWS_PER_LINE = 4;
+const ROW_STEP_X = 200;
+const ROW_STEP_Y = 112;
+
+/** Centres the rows in lines of four, top line first. */
+function arrangeRows(parent: Node): void {
+  const rows = parent.children;
+  const lines = Math.ceil(rows.length / ROWS_PER_LINE);
+  rows.forEach((row, i) => {
+    const line = Math.floor(i / ROWS_PER_LINE);
+    const inLine = Math.min(ROWS_PER_LINE, rows.length - line * ROWS_PER_LINE);
+    const col = i % ROWS_PER_LINE;
+    row.setPosition((col - (inLine - 1) / 2) * ROW_STEP_X, ((lines - 1) / 2 - line) * ROW_STEP_Y);
+  });
+}
+
 export enum SettleRow {
   Coin = 1,
   Diamond = 2,
@@ -55,6 +72,7 @@ export class RoughtSettlePanel extends UIPage {
     }
     this._addRow(parent, SettleRow.Coin, runTotal(run.runCoins, 'coins', 'settlement'));
     this._addRow(parent, SettleRow.Diamond, runTotal(run.runDiamonds, 'diamonds', 'settlement'));
+    if (parent) arrangeRows(parent);
     if (this._label_level)
       this._label_level.string = String(runTotal(run.roomInfo?.Level ?? 0, 'room level', 'settlement'));
     if (this._label_roughtLevel) this._label_roughtLevel.string = `章节${CHAPTER_WORDS[chapter]}`;
