@@ -1,21 +1,29 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { bundlePacks } from './tools/build/packs';
+import { preloadChunksOf } from './tools/build/preloadGame';
 
 /**
  * `npm start` serves the game; `npm run build` makes the production site in
  * dist/; `vite build --mode test` (run by `npm test`) makes dist-test/, the
  * same game plus the test hook and the probe bundle the browser tests open.
  */
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const production = mode === 'production';
+  const bundles = [
+    ...(production ? [] : [devBundles()]),
+    bundlePacks(join(import.meta.dirname, 'assets')),
+    preloadChunksOf('/src/game/index.ts'),
+  ];
   return {
-    // Bundles are served as they lie: /resources/manifest.json is assets/resources/manifest.json.
-    publicDir: 'assets',
+    // The dev server serves bundles as they lie (/resources/manifest.json is
+    // assets/resources/manifest.json); builds carry them packed.
+    publicDir: command === 'serve' ? 'assets' : false,
     define: {
       __TEST_HOOK__: JSON.stringify(!production),
     },
-    plugins: production ? [] : [devBundles()],
+    plugins: bundles,
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

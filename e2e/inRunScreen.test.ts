@@ -11,6 +11,7 @@ import {
   startRun,
   useBrowserSuite,
   waitForScene,
+  walkIntoPortal,
 } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
@@ -54,7 +55,7 @@ function misfits(page: Page): Promise<{ texts: string[]; buttons: string[] }> {
           effectiveLineHeight: number;
           constructor: { measure(t: string, s: number, f: string, b: boolean): number };
         } | null;
-        if (label && label.string) {
+        if (label?.string) {
           const size = label.drawnFontSize;
           const lines = label.layoutLines(size);
           const wide = Math.max(
@@ -135,7 +136,7 @@ describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', { timeo
     // Through the portal into the first monster room.
     await page.waitForFunction(() => !!window.__engine!.node('Game/game_transfer'));
     const firstRoom = await page.evaluateHandle(() => window.__engine!.director.getScene());
-    await page.keyboard.down('d');
+    await walkIntoPortal(page);
     await page.waitForFunction(
       (room) => {
         const e = window.__engine!;

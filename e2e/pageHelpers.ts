@@ -151,8 +151,25 @@ export async function holdTouch(
   }
 }
 
-/** From the home page into the first room of a chapter run, its controls switched on. */
-export async function startRun(page: Page, errors: string[]): Promise<void> {
+/** The level-up's skill choice, once shown. */
+export const SKILL_PANEL = 'Canvas/skillPanel';
+
+/** Waits for the skill choice and taps card `n` (1 to 3) as a player would. */
+export async function takeSkillCard(page: Page, n = 1): Promise<void> {
+  await page.waitForFunction((p) => window.__engine!.node(p)?.activeInHierarchy === true, SKILL_PANEL, {
+    timeout: 20_000,
+  });
+  await settle(page);
+  const card = await screenOf(page, `${SKILL_PANEL}/ui/node_skillParent/node_skill${n}`);
+  await page.touchscreen.tap(card.x, card.y);
+}
+
+/**
+ * From the home page into the first room of a chapter run, its controls
+ * switched on: the first room raises the player's level, so its skill
+ * choice is taken first (unless `takeCard` is false: the caller takes it).
+ */
+export async function startRun(page: Page, errors: string[], takeCard = true): Promise<void> {
   await waitForScene(page, 'home', errors, 20_000);
   await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
   await settle(page);
@@ -170,6 +187,8 @@ export async function startRun(page: Page, errors: string[]): Promise<void> {
   }
   await waitForScene(page, 'game', errors, 20_000);
   await page.waitForFunction(() => !!window.__engine!.pathOf('CharacterOperat'));
+  if (!takeCard) return;
+  await takeSkillCard(page, 1);
   await page.waitForFunction(() =>
     window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
   );

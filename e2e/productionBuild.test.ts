@@ -48,4 +48,36 @@ describe('the production build', () => {
       expect(code.includes('?scene='), `${f} obeys ?scene=`).toBe(false);
     }
   });
+
+  it('starts from a small entry: the game and physics come as chunks of their own', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+    expect(entry, 'the page names its entry script').toBeTruthy();
+    const code = readFileSync(join(out, entry!), 'utf8');
+    // Names the game's and planck's own code keeps through minifying.
+    expect(code.includes('GameRoot'), 'the entry carries the game').toBe(false);
+    expect(code.includes('aabbMultiplier'), 'the entry carries planck').toBe(false);
+    const scripts = files.filter((f) => f.endsWith('.js'));
+    expect(scripts.some((f) => readFileSync(join(out, f), 'utf8').includes('GameRoot'))).toBe(true);
+  });
+
+  it('ships each bundle packed: a few packs, the sounds as MP3, no loose pictures or tables', () => {
+    const res = files.filter((f) => f.startsWith('resources/'));
+    const packs = res.filter((f) => f.startsWith('resources/packs/'));
+    expect(packs.length).toBeGreaterThan(3);
+    expect(packs.length).toBeLessThan(16);
+    expect(res.filter((f) => /\.(svg|json)$/.test(f) && !f.startsWith('resources/packs/'))).toEqual([
+      'resources/manifest.json',
+    ]);
+    expect(res.filter((f) => f.endsWith('.wav'))).toEqual([]);
+    expect(res.filter((f) => f.endsWith('.mp3')).length).toBeGreaterThan(30);
+    const manifest = JSON.parse(readFileSync(join(out, 'resources/manifest.json'), 'utf8')) as {
+      packs: Record<string, string[]>;
+    };
+    expect(
+      Object.keys(manifest.packs)
+        .map((p) => `resources/${p}`)
+        .sort(),
+    ).toEqual(packs.sort());
+  });
 });

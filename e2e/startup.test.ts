@@ -48,9 +48,20 @@ describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: 60_00
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    // The packed start-up can finish before a screenshot is taken: hold the tables back until then.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/resources/packs/config.json', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.goto(server.url);
     await waitForScene(page, 'loading', errors);
+    await settle(page);
     await page.screenshot({ path: join(SHOTS, 'loading.png') });
+    release();
     await waitForScene(page, 'home', errors, 20_000);
     const seen = await page.evaluate(() => (window as unknown as { __bars: number[] }).__bars);
     expect(seen.length).toBeGreaterThan(2);

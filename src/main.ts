@@ -1,7 +1,9 @@
-// The engine and game entries register every component, so scene and prefab files can name them.
-import './engine';
-import './game';
+// Only the engine comes with the page; the game's modules (which register the components the
+// scene and prefab files name) follow as a chunk of their own, fetched while the renderer starts.
 import { startBrowser } from './engine/backends/browser';
+import { Director, director } from './engine/core/Director';
+import type { Scene } from './engine/core/Scene';
+import { loadPhysics } from './engine/physics/planckLib';
 import type { PixiRenderer } from './engine/render/PixiRenderer';
 
 /** The scene the game opens with. */
@@ -20,17 +22,24 @@ function sceneFromQuery(): { bundle: string; scene: string } | null {
 }
 
 async function main(): Promise<void> {
+  // Each scene start leaves a mark on the page's timeline, so start-up can be timed in any build.
+  director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => performance.mark(`scene:${scene.name}`));
+  let modules: Promise<unknown> = import('./game');
   let launch = { bundle: 'resources', scene: LAUNCH_SCENE };
   let installHook: ((renderer: PixiRenderer) => void) | null = null;
   if (__TEST_HOOK__) {
     // Behind the build-time flag, so production builds drop the hook and its probe component.
     installHook = (await import('./dev/testHook')).installTestHook;
-    launch = sceneFromQuery() ?? launch;
+    const asked = sceneFromQuery();
+    // A probe scene may hold bodies from its first frame: it starts once physics is in too.
+    if (asked) modules = Promise.all([modules, loadPhysics()]);
+    launch = asked ?? launch;
   }
   const engine = await startBrowser({
     launchScene: launch.scene,
     launchBundle: launch.bundle,
     background: '#101014',
+    modules,
   });
   installHook?.(engine.renderer);
 }

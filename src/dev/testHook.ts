@@ -7,12 +7,15 @@ import {
   globalEvents,
   keyboard,
   Label,
+  type Node,
   Vec2,
   view,
 } from '../engine';
 import type { PixiRenderer } from '../engine/render/PixiRenderer';
+import { ResMgr } from '../game/framework/managers/ResMgr';
 import './EffectCheck';
 import './EngineCheck';
+import './WeaponRange';
 
 /** A node as a browser test reads it: plain data, safe to pass out of the page. */
 export interface NodeInfo {
@@ -65,6 +68,18 @@ export interface EngineHook {
     /** Listeners the browser audio backend holds on its clips (a leak check); 0 for other backends. */
     listeners: number;
   };
+  /**
+   * A node of the loaded prefab `name`, made as the game makes one and put
+   * under the node at `parentPath` at (x, y); `before` runs on it first (a
+   * set-up call before it joins). Answers its scene path, or null.
+   */
+  spawnPrefab(
+    name: string,
+    parentPath: string,
+    x: number,
+    y: number,
+    before?: (node: Node) => void,
+  ): string | null;
 }
 
 declare global {
@@ -139,6 +154,15 @@ export function installTestHook(renderer: PixiRenderer): EngineHook {
       unlocked: (audioEngine.backend as { unlocked?: boolean }).unlocked ?? true,
       listeners: (audioEngine.backend as { listenerCount?: number }).listenerCount ?? 0,
     }),
+    spawnPrefab(name, parentPath, x, y, before) {
+      const parent = nodeAt(parentPath);
+      const node = parent ? ResMgr.inst.instantiatePrefab(name) : null;
+      if (!parent || !node) return null;
+      node.setPosition(x, y);
+      before?.(node);
+      parent.addChild(node);
+      return node.path;
+    },
   };
   window.__engine = hook;
   return hook;

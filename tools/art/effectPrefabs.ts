@@ -539,12 +539,19 @@ function coinDrop(): Json {
           clips: [{ name: 'game_coin', fps: 8, loop: true, frames: frames('game_coin', COIN_FRAMES) }],
         },
       },
+      { type: 'GEffectCoin' },
     ],
   };
 }
 
+/** The fragment pick-up: its picture becomes the kind's icon when it is made a fragment. */
 function debrisDrop(): Json {
-  return { name: 'game_effect_debris', components: [sprite('debris_shard')] };
+  return {
+    name: 'game_effect_debris',
+    scaleX: 0.8,
+    scaleY: 0.8,
+    components: [sprite('debris_shard'), { type: 'GEffectCoin' }],
+  };
 }
 
 /** Every effect prefab, keyed by its path from the repository root. */

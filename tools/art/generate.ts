@@ -6,6 +6,7 @@ import { effectArt } from './effects';
 import { fighterEffectArt } from './fighterEffects';
 import { fighterArt } from './fighters';
 import { hudArt } from './hud';
+import { mapObjectArt } from './mapObjects';
 import { monsterArt } from './monsters';
 import { palette } from './palette';
 import { portalArt } from './portal';
@@ -33,6 +34,8 @@ export function generateArt(): Record<string, string> {
     ...portalArt(),
     // The rooms: floors, walls, objects and doors, and the prefabs the room builder places.
     ...roomArt(),
+    // The map objects that act: boxes, pick-ups, the boss's stones and tree, flowers, signs, shadows.
+    ...mapObjectArt(),
     // The fighters, their overlays and skill icons, their weapons and the bullets.
     ...fighterArt(),
     ...fighterEffectArt(),

@@ -22,6 +22,14 @@ export const ROOM_IMAGE_DIR = 'images/themeObject';
 const PREFABS = 'assets/resources/prefabs/game';
 
 const OBJECT_SCALE = 1.5;
+
+/** The box prefabs and the box kind each carries (plain, push, frozen, silver). */
+export const BOX_PREFAB_KINDS: readonly (readonly [string, number])[] = [
+  ['box', 0],
+  ['box_1', 1],
+  ['box_2', 2],
+  ['box_3', 4],
+];
 /** One cell in the layout objects' own units. */
 const OBJECT_CELL = CELL / OBJECT_SCALE;
 
@@ -54,6 +62,8 @@ interface ObjectPlan {
   tag?: number;
   /** Reports contacts to the object's own components. */
   contacts?: boolean;
+  /** The object's own behaviour, after its picture, body and collider. */
+  behaviour?: Json;
   children?: Json[];
 }
 
@@ -69,6 +79,7 @@ function objectPrefab(plan: ObjectPlan): Json {
       }),
     );
   }
+  if (plan.behaviour) components.push(plan.behaviour);
   return {
     name: plan.name,
     group: plan.group,
@@ -91,15 +102,20 @@ function round(v: number): number {
 function layoutObjects(): Json[] {
   const block = { group: 'wall', collider: 'solid' } as const;
   const floor = { group: 'other', collider: 'sensor', contacts: true } as const;
-  return [
+  // The four box prefabs: the rooms place `box`; the others wait for a placer.
+  const boxes = BOX_PREFAB_KINDS.map(([name, kind]) =>
     objectPrefab({
-      name: 'box',
-      picture: 'map_box',
+      name,
+      picture: kind === 0 ? 'map_box' : `map_box_${kind}`,
       size: [45, 55],
       group: 'box',
       collider: 'solid',
       contacts: true,
+      behaviour: { type: 'Box', props: { BoxType: kind } },
     }),
+  );
+  return [
+    ...boxes,
     objectPrefab({ name: 'tree', picture: 'map_tree_1', size: [45, 55], ...block }),
     objectPrefab({ name: 'wall1', picture: 'map_wall1_1', size: [45, 63], ...block }),
     objectPrefab({ name: 'wall2', picture: 'map_wall2_1', size: [45, 92], ...block }),
@@ -115,20 +131,26 @@ function layoutObjects(): Json[] {
       size: [45, 45],
       ...floor,
       tag: TileEffect.SpeedDown,
+      behaviour: { type: 'GspeedDown' },
     }),
-    objectPrefab({
-      name: 'floorTile',
-      picture: 'speedUp',
-      size: [45, 45],
-      ...floor,
-      tag: TileEffect.SpeedUp,
-    }),
+    // The layouts' second walkable floor tile is the speed-up tile under its kind's name.
+    ...['speedUp', 'floorTile'].map((name) =>
+      objectPrefab({
+        name,
+        picture: 'speedUp',
+        size: [45, 45],
+        ...floor,
+        tag: TileEffect.SpeedUp,
+        behaviour: { type: 'GspeedUp' },
+      }),
+    ),
     objectPrefab({
       name: 'thorn',
       picture: 'map_thorn',
       size: [45, 45],
       ...floor,
       tag: TileEffect.Thorn,
+      behaviour: { type: 'Gthorn' },
       // The raised spikes; the trap starts with them down.
       children: [
         { name: 'thornOpen', active: false, width: 45, height: 45, components: [sprite('map_thorn_up')] },

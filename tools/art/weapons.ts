@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { FLAME_OUTLINE_POINTS, FLAME_POINTS } from '../../src/game/Weapon/flamePoints';
 import { outlinedPolygon, rimmed, ring, starPoints } from './effectShapes';
 import { type Piece, single } from './effects';
 import { circle, el, group, path, pathData, rect, type SvgElement } from './svg';
@@ -487,45 +488,77 @@ function drawWeapon(row: WeaponRow): Drawn {
 
 // ---- moving parts: flame, beam, muzzle flash ---------------------------------------------------
 
+/**
+ * The flame covers what the flame thrower burns: its outline is the
+ * outline of the weapon's sample points (weapon space, x ahead, y up),
+ * widened by their 40-unit reach and fed by a thin jet from the muzzle.
+ * The picture's origin sits at the weapon's grip.
+ */
+const FLAME_PICTURE = { w: 860, h: 300, originX: 0, originY: 130 };
+const FLAME_REACH = 40;
+
+function flameOutline(): [number, number][] {
+  // The same 41 outline points the weapon burns through (x ahead, y up), in order round the flame.
+  const xy = FLAME_POINTS.slice(0, 2 * FLAME_OUTLINE_POINTS);
+  const pts: [number, number][] = [];
+  for (let k = 0; k < xy.length; k += 2) pts.push([xy[k], xy[k + 1]]);
+  return pts;
+}
+
 function flame(i: number): Piece {
-  const l = 150 + i * 12;
-  const wob = [0, 6, -4, 3][i];
+  const outline = flameOutline();
+  const cx = 520;
+  const cy = 20;
+  // Each frame breathes a little: the outline pushed out from the middle by the reach, give or take.
+  const wobble = [0, 0.35, -0.25, 0.15][i];
+  const toPicture = ([x, y]: [number, number], grow: number, k: number): [number, number] => {
+    const dx = x - cx;
+    const dy = y - cy;
+    const len = Math.hypot(dx, dy) || 1;
+    const push = grow * (1 + wobble * Math.sin(k * 1.7 + i));
+    const wx = x + (dx / len) * push;
+    const wy = y + (dy / len) * push;
+    return [wx - FLAME_PICTURE.originX, FLAME_PICTURE.h - FLAME_PICTURE.originY - wy];
+  };
+  const shape = (grow: number, shrink: number): string => {
+    const pts = outline.map(([x, y], k) =>
+      toPicture([cx + (x - cx) * shrink, cy + (y - cy) * shrink], grow, k),
+    );
+    const jetY = FLAME_PICTURE.h - FLAME_PICTURE.originY;
+    const cmds: (string | number)[][] = [['M', 60, jetY - 6]];
+    // A smooth closed curve through the midpoints, the outline points as its handles.
+    for (let k = 0; k < pts.length; k++) {
+      const [x, y] = pts[k];
+      const [nx, ny] = pts[(k + 1) % pts.length];
+      cmds.push(['Q', x, y, (x + nx) / 2, (y + ny) / 2]);
+    }
+    cmds.push(['L', 60, jetY + 6], ['Z']);
+    return pathData(...(cmds as Parameters<typeof pathData>));
+  };
   return {
-    w: 200,
-    h: 90,
+    w: FLAME_PICTURE.w,
+    h: FLAME_PICTURE.h,
     body: [
-      path(
-        pathData(
-          ['M', 0, 45],
-          ['Q', l * 0.5, 10 + wob, l, 30 + wob],
-          ['Q', l + 30, 45, l, 60 - wob],
-          ['Q', l * 0.5, 80 - wob, 0, 45],
-          ['Z'],
-        ),
-        rimmed('#ff8a1f', '#4a0f04', 2, { opacity: 0.9 }),
-      ),
-      path(
-        pathData(
-          ['M', 0, 45],
-          ['Q', l * 0.4, 26, l * 0.75, 38],
-          ['Q', l * 0.85, 45, l * 0.75, 52],
-          ['Q', l * 0.4, 64, 0, 45],
-          ['Z'],
-        ),
-        { fill: '#fff1a0' },
-      ),
+      path(shape(FLAME_REACH * 0.8, 1), rimmed('#ff5a1f', '#4a0f04', 3, { opacity: 0.85 })),
+      path(shape(10, 0.8), { fill: '#ff9a2a', opacity: 0.9 }),
+      path(shape(0, 0.5), { fill: '#ffd34a', opacity: 0.95 }),
+      path(shape(-10, 0.28), { fill: '#fff6c8' }),
     ],
   };
 }
 
+/** The beam: a bright core in a wide glow, the glow about as wide as what it burns either side. */
 function beam(i: number): Piece {
-  const h = [22, 26, 20][i];
+  const h = [26, 30, 24][i];
+  const glow = [120, 132, 112][i];
   return {
     w: 200,
-    h: 40,
+    h: 140,
     body: [
-      rect(0, 20 - h / 2, 200, h, h / 2, { fill: '#5ad8ff', opacity: 0.75 }),
-      rect(0, 20 - h / 4, 200, h / 2, h / 4, { fill: '#e6fcff' }),
+      rect(0, 70 - glow / 2, 200, glow, glow / 2, { fill: '#5ad8ff', opacity: 0.18 }),
+      rect(0, 70 - glow / 4, 200, glow / 2, glow / 4, { fill: '#5ad8ff', opacity: 0.3 }),
+      rect(0, 70 - h / 2, 200, h, h / 2, { fill: '#5ad8ff', opacity: 0.85 }),
+      rect(0, 70 - h / 4, 200, h / 2, h / 4, { fill: '#e6fcff' }),
     ],
   };
 }
@@ -582,7 +615,12 @@ function weaponPrefab(row: WeaponRow, d: Drawn): Json {
   const children: Json[] = [];
   if (row.type === 1 || row.type === 2) children.push({ name: 'bulletPos', x: reach });
   if (row.type === 4)
-    children.push(frameNode('node_foo', 'flame', FLAME_FRAMES, 12, { x: reach, anchorX: 0 }));
+    children.push(
+      frameNode('node_foo', 'flame', FLAME_FRAMES, 12, {
+        anchorX: FLAME_PICTURE.originX / FLAME_PICTURE.w,
+        anchorY: FLAME_PICTURE.originY / FLAME_PICTURE.h,
+      }),
+    );
   if (row.type === 3) {
     children.push(frameNode('node_laser', 'beam', BEAM_FRAMES, 15, { x: reach, anchorX: 0, scaleX: 4 }));
     children.push(frameNode('laserfire', 'muzzle', 3, 20, { x: reach }));

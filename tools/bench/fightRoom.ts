@@ -22,6 +22,7 @@ import type { BullectMgr } from '../../src/game/Game/BullectMgr';
 import { FIGHTER_FOLDERS, spawnFighter } from '../../tests/game/Character/fighterFixture';
 import { addBlock, BULLET_FOLDERS, buildField } from '../../tests/game/Game/bulletFixture';
 import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
+import { addHud, HUD_BLOCK, HUD_FOLDERS } from './gameRoom';
 import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
 
 export const FIGHT_MONSTERS = 30;
@@ -37,6 +38,9 @@ export interface FightRoomResult {
   pathMs: number[];
   searches: number;
   kills: number;
+  /** With the in-run screen: frames of the blocks it was shown in, and of those it was hidden in. */
+  hudOnMs: number[];
+  hudOffMs: number[];
 }
 
 let aiAcc = 0;
@@ -67,7 +71,8 @@ function instrument(): void {
   };
 }
 
-export async function runFightRoom(warmup: number, frames: number): Promise<FightRoomResult> {
+/** Plays the fight; with `hud` the in-run screen is shown and hidden in turn, block by block. */
+export async function runFightRoom(warmup: number, frames: number, hud = false): Promise<FightRoomResult> {
   // The room's sounds are not loaded here, and every kill would say so.
   const quiet = { log: console.log, warn: console.warn, info: console.info, debug: console.debug };
   console.log = () => {};
@@ -75,7 +80,7 @@ export async function runFightRoom(warmup: number, frames: number): Promise<Figh
   console.info = () => {};
   console.debug = () => {};
   try {
-    return await fight(warmup, frames);
+    return await fight(warmup, frames, hud);
   } finally {
     console.log = quiet.log;
     console.warn = quiet.warn;
@@ -84,7 +89,7 @@ export async function runFightRoom(warmup: number, frames: number): Promise<Figh
   }
 }
 
-async function fight(warmup: number, frames: number): Promise<FightRoomResult> {
+async function fight(warmup: number, frames: number, hud: boolean): Promise<FightRoomResult> {
   resetGame(13);
   DataMgr.resetInstance();
   AudioMgr.resetInstance();
@@ -96,6 +101,7 @@ async function fight(warmup: number, frames: number): Promise<FightRoomResult> {
     ...BULLET_FOLDERS,
     'prefabs/monster',
     'prefabs/monsterEffect',
+    ...(hud ? HUD_FOLDERS : []),
   ]);
   instrument();
 
@@ -121,6 +127,7 @@ async function fight(warmup: number, frames: number): Promise<FightRoomResult> {
   // The bench measures the fight, not the fighter's death.
   control.characterInfo!.MaxHp = 1e9;
   control.characterInfo!.Hp = 1e9;
+  const hudNodes = hud ? addHud(director.getScene()!, field.gameNode, fighter) : [];
 
   const draw = new Random(5);
   let kills = 0;
@@ -161,8 +168,19 @@ async function fight(warmup: number, frames: number): Promise<FightRoomResult> {
     return best;
   };
 
-  const result: FightRoomResult = { frameMs: [], aiMs: [], pathMs: [], searches: 0, kills: 0 };
+  const result: FightRoomResult = {
+    frameMs: [],
+    aiMs: [],
+    pathMs: [],
+    searches: 0,
+    kills: 0,
+    hudOnMs: [],
+    hudOffMs: [],
+  };
   for (let i = 0; i < warmup + frames; i++) {
+    const shown = Math.floor(i / HUD_BLOCK) % 2 === 0;
+    const switched = i % HUD_BLOCK === 0;
+    if (switched) for (const n of hudNodes) n.active = shown;
     aiAcc = 0;
     pathAcc = 0;
     const t0 = performance.now();
@@ -188,6 +206,7 @@ async function fight(warmup: number, frames: number): Promise<FightRoomResult> {
       continue;
     }
     result.frameMs.push(t1 - t0);
+    if (hud && !switched) (shown ? result.hudOnMs : result.hudOffMs).push(t1 - t0);
     result.aiMs.push(aiAcc);
     result.pathMs.push(pathAcc);
   }

@@ -72,10 +72,10 @@ function liveBullets(playfield: Node): number {
 }
 
 /** The in-run screen's prefabs: the heads-up display and the bar over an actor. */
-const HUD_FOLDERS = ['prefabs/ui/uiObject', 'prefabs/game/object'];
+export const HUD_FOLDERS = ['prefabs/ui/uiObject', 'prefabs/game/object'];
 
 /** The heads-up display of a chapter room bound to the fighter, and the bar over the fighter. */
-function addHud(scene: Node, gameNode: Node, fighter: Node): Node[] {
+export function addHud(scene: Node, gameNode: Node, fighter: Node): Node[] {
   GameMgr.inst.GameType = GameType.Normal;
   const canvas = new Node('Canvas');
   canvas.setContentSize(1334, 750);
@@ -90,7 +90,7 @@ function addHud(scene: Node, gameNode: Node, fighter: Node): Node[] {
 }
 
 /** Frames per block of the on/off comparison; a block's first frame (the switch itself) is not counted. */
-const HUD_BLOCK = 30;
+export const HUD_BLOCK = 30;
 
 /**
  * Plays the room; with `hud` the in-run screen is on: the heads-up display

@@ -33,6 +33,7 @@ import {
 } from '../../src/engine/physics';
 import { AI_MONSTERS, runAiRoom } from './aiRoom';
 import { FIGHT_MONSTERS, runFightRoom } from './fightRoom';
+import { FLAME_TARGETS, runFlameRoom } from './flameRoom';
 import { GAME_BULLETS, runGameRoom } from './gameRoom';
 import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
 
@@ -443,6 +444,22 @@ async function main(): Promise<void> {
       `fewest live ${game.minLive}, bodies ${game.bodies}`,
   );
 
+  // The flame thrower burning 30 monsters every frame in the game room's plan.
+  const flame = await runFlameRoom(WARMUP_FRAMES, FRAMES);
+  const ff = stats(flame.frameMs);
+  const fp = stats(flame.passMs);
+  console.log('');
+  console.log(
+    `flame room: the fighter's flame on ${FLAME_TARGETS} monsters (bodies) every frame, in the same plan`,
+  );
+  console.log(`                 median     p95    mean   (ms/frame)`);
+  console.log(`flame frame    ${fmt(ff.median)} ${fmt(ff.p95)} ${fmt(ff.mean)}`);
+  console.log(`  flame pass   ${fmt(fp.median)} ${fmt(fp.p95)} ${fmt(fp.mean)}`);
+  console.log(
+    `flame / bare   ${fmt(ff.median / ba.median)} ${fmt(ff.p95 / ba.p95)} ${fmt(ff.mean / ba.mean)}   (within 1.2 wanted)`,
+  );
+  console.log(`flame: ${flame.hitsPerFrame.toFixed(1)} hits a frame, bodies ${flame.bodies}`);
+
   // The fight room: the fighter firing at monsters that chase it with their brains along A* paths.
   const fight = await runFightRoom(WARMUP_FRAMES, FRAMES);
   const fo = stats(fight.frameMs);
@@ -465,19 +482,19 @@ async function main(): Promise<void> {
       `(${fight.searches} searches, ${(fight.searches / FRAMES).toFixed(2)} a frame); ${fight.kills} monsters killed and replaced`,
   );
 
-  // The same room with the in-run screen shown and hidden in turn, 30 frames at a time.
-  const withHud = await runGameRoom(WARMUP_FRAMES, 2 * FRAMES, true);
+  // The fight room with the in-run screen shown and hidden in turn, 30 frames at a time.
+  const withHud = await runFightRoom(WARMUP_FRAMES, 2 * FRAMES, true);
   const hudOn = stats(withHud.hudOnMs);
   const hudOff = stats(withHud.hudOffMs);
   console.log('');
   console.log(
-    "game room with the in-run screen (heads-up display and the fighter's bar) shown and hidden in turn",
+    "fight room with the in-run screen (heads-up display and the fighter's bar) shown and hidden in turn",
   );
   console.log(`                 median     p95    mean   (ms/frame)`);
   console.log(`hud shown      ${fmt(hudOn.median)} ${fmt(hudOn.p95)} ${fmt(hudOn.mean)}`);
   console.log(`hud hidden     ${fmt(hudOff.median)} ${fmt(hudOff.p95)} ${fmt(hudOff.mean)}`);
   console.log(
-    `shown / hidden ${fmt(hudOn.median / hudOff.median)} ${fmt(hudOn.p95 / hudOff.p95)} ${fmt(hudOn.mean / hudOff.mean)}`,
+    `shown / hidden ${fmt(hudOn.median / hudOff.median)} ${fmt(hudOn.p95 / hudOff.p95)} ${fmt(hudOn.mean / hudOff.mean)}   (target at most 1.05)`,
   );
   console.log(
     `hud / bare     ${fmt(hudOn.median / ba.median)} ${fmt(hudOn.p95 / ba.p95)} ${fmt(hudOn.mean / ba.mean)}`,

@@ -1,6 +1,6 @@
 import * as fx from './effects';
+import { encodeMp3, withLoopMargins } from './mp3';
 import { battleMusic, bossMusic, roomMusic } from './music';
-import { encodeWav } from './wav';
 
 /**
  * Every clip the game plays, by file. The audio manager looks clips up by
@@ -54,16 +54,44 @@ export const WEAPON_SOUNDS: Record<string, () => Float32Array> = {
   jian_dash: fx.bladeDash,
 };
 
-/** Every generated sound, keyed by its path from the repository root. */
-export function generateSounds(): Record<string, Uint8Array> {
-  const out: Record<string, Uint8Array> = {};
+/** Effects the game plays looped (the forge and the speed-up), beside the music. */
+export const LOOPED_EFFECTS: readonly string[] = ['fx_datie', 'fx_speedup'];
+
+/** Every clip as synthesized, before compression, keyed by its path from the repository root without suffix. */
+export function renderSounds(): Record<string, Float32Array> {
+  const out: Record<string, Float32Array> = {};
   const folders: [string, Record<string, () => Float32Array>][] = [
     [AUDIO, MUSIC],
     [`${AUDIO}/effect`, EFFECTS],
     [`${AUDIO}/bulletEffect`, WEAPON_SOUNDS],
   ];
   for (const [dir, clips] of folders) {
-    for (const [name, make] of Object.entries(clips)) out[`${dir}/${name}.wav`] = encodeWav(make());
+    for (const [name, make] of Object.entries(clips)) out[`${dir}/${name}`] = make();
+  }
+  return out;
+}
+
+/** True for the clips the game loops. */
+export function isLooped(rel: string): boolean {
+  const name = rel.slice(rel.lastIndexOf('/') + 1);
+  return name in MUSIC || LOOPED_EFFECTS.includes(name);
+}
+
+/**
+ * Every generated sound file, keyed by its path from the repository root:
+ * an MP3 each, and for a looped clip its loop points beside it
+ * (`<name>.loop.json`, seconds into the file).
+ */
+export function generateSounds(): Record<string, string | Uint8Array> {
+  const out: Record<string, string | Uint8Array> = {};
+  for (const [rel, samples] of Object.entries(renderSounds())) {
+    if (!isLooped(rel)) {
+      out[`${rel}.mp3`] = encodeMp3(samples);
+      continue;
+    }
+    const looped = withLoopMargins(samples);
+    out[`${rel}.mp3`] = encodeMp3(looped.samples);
+    out[`${rel}.loop.json`] = `${JSON.stringify(looped.region)}\n`;
   }
   return out;
 }

@@ -1,6 +1,15 @@
-/** Writes 16-bit PCM mono WAV files. */
+/** 16-bit PCM mono: the synthesized clips' own form, before they are compressed. */
 
 export const SAMPLE_RATE = 22050;
+
+/** Samples in -1..1 (clamped) to 16-bit integers. */
+export function toPcm16(samples: ArrayLike<number>): Int16Array {
+  const out = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) {
+    out[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32767);
+  }
+  return out;
+}
 
 /** Samples in -1..1 (clamped) to a complete RIFF/WAVE file. */
 export function encodeWav(samples: ArrayLike<number>, sampleRate = SAMPLE_RATE): Uint8Array {
@@ -23,9 +32,7 @@ export function encodeWav(samples: ArrayLike<number>, sampleRate = SAMPLE_RATE):
   v.setUint16(34, 16, true); // bits per sample
   ascii(36, 'data');
   v.setUint32(40, dataBytes, true);
-  for (let i = 0; i < samples.length; i++) {
-    const s = Math.max(-1, Math.min(1, samples[i]));
-    v.setInt16(44 + i * 2, Math.round(s * 32767), true);
-  }
+  const pcm = toPcm16(samples);
+  for (let i = 0; i < pcm.length; i++) v.setInt16(44 + i * 2, pcm[i], true);
   return out;
 }

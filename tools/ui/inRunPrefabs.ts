@@ -20,7 +20,8 @@ import {
  * recovery widget and the bar over each actor. Sizes are design units of
  * the 1334 x 750 screen; a landscape phone shows 750 of height, so 88 units
  * are about 46 CSS pixels on a 390-pixel-high screen: every button is at
- * least that tall.
+ * least that tall. Everything of the heads-up display keeps to the top left
+ * and top centre: the portal of a cleared room opens at the upper right.
  */
 
 const UI_PREFABS = 'assets/resources/prefabs/ui';
@@ -59,7 +60,7 @@ function gamePage(): UiNode {
           width: 210,
           height: 64,
           zIndex: 10,
-          components: [slicedSprite(PLATE, PLATE_INSET), widget({ right: 136, top: 36 })],
+          components: [slicedSprite(PLATE, PLATE_INSET), widget({ left: 24, top: 146 })],
         },
         node('sprite_coin', { x: -72, width: 48, height: 48, components: [sprite(img('sprite_coin'))] }),
         text('label', '9999', {
@@ -122,12 +123,12 @@ function roughtInfo(): UiNode {
       components: [
         sprite(img('btn_pause')),
         { type: 'Button', props: { transition: 'scale', zoomScale: 1.1 } },
-        widget({ right: 24, top: 20 }),
+        widget({ left: 16, top: 20 }),
       ],
     }),
     node(
       'playerInfo',
-      { width: 380, height: 120, components: [widget({ left: 24, top: 16 })] },
+      { width: 380, height: 120, components: [widget({ left: 120, top: 16 })] },
       node('sprite_head', {
         x: -132,
         y: 10,
@@ -187,7 +188,7 @@ function roughtInfo(): UiNode {
       components: [
         slicedSprite(PLATE, PLATE_INSET),
         { type: 'UIRespondEnergy' },
-        widget({ left: 164, top: 148 }),
+        widget({ left: 250, top: 136 }),
       ],
     },
   );

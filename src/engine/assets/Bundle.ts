@@ -373,7 +373,10 @@ export class Bundle {
         file,
         path,
         name,
-        url: source.url(full),
+        // Asked for when needed: a packed file's url is known only once its pack is read.
+        get url() {
+          return source.url(full);
+        },
         readText: () => source.readText(full),
         readBytes: () => {
           if (!source.readBytes) return Promise.reject(new Error('the asset source cannot read bytes'));

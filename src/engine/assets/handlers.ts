@@ -200,12 +200,43 @@ const text: Handler = {
   },
 };
 
-// The audio backend fetches the sound itself; headless runs only need to know it is listed.
+function isLoopRegion(v: unknown): v is { start: number; end: number } {
+  if (!isPlainObject(v)) return false;
+  const { start, end } = v;
+  return (
+    typeof start === 'number' &&
+    typeof end === 'number' &&
+    Number.isFinite(start) &&
+    start >= 0 &&
+    end > start
+  );
+}
+
+/**
+ * The audio backend fetches the sound itself; headless runs only need to
+ * know it is listed. A `<name>.loop.json` beside the clip gives its loop
+ * points (`{ "start": s, "end": s }`, seconds).
+ */
 const audio = (suffix: string): Handler => ({
   suffix,
   types: [AudioClip],
   async load(ctx) {
-    return { main: new AudioClip({ url: ctx.url }), subs: [] };
+    let loop: { start: number; end: number } | null = null;
+    const loopFile = `${ctx.path}.loop.json`;
+    let data: unknown;
+    try {
+      data = ((await ctx.load(loopFile, JsonAsset)) as JsonAsset).json;
+    } catch (err) {
+      // No loop points is the usual case (the whole file loops); a broken file is worth a line.
+      const message = (err as Error).message;
+      if (!/ not found in bundle /.test(message)) ctx.warn(`"${loopFile}": ${message}; the whole file loops`);
+      data = undefined;
+    }
+    if (data !== undefined) {
+      if (isLoopRegion(data)) loop = { start: data.start, end: data.end };
+      else ctx.warn(`"${loopFile}" needs numbers "start" >= 0 and "end" > start; the whole file loops`);
+    }
+    return { main: new AudioClip({ url: ctx.url, loop }), subs: [] };
   },
 });
 

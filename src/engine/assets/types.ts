@@ -107,10 +107,17 @@ export class TextAsset extends Asset {
 export class AudioClip extends Asset {
   static override readonly typeName: string = 'AudioClip';
   url = '';
+  /**
+   * Where the sound lies in its file (seconds), when the file carries more
+   * around it: a compressed loop comes with a little of each end repeated
+   * past the other, and a looped play repeats just this part.
+   */
+  loop: { start: number; end: number } | null = null;
 
-  constructor(init: AssetInit & { url?: string } = {}) {
+  constructor(init: AssetInit & { url?: string; loop?: { start: number; end: number } | null } = {}) {
     super(init);
     if (init.url !== undefined) this.url = init.url;
+    if (init.loop !== undefined) this.loop = init.loop;
   }
 }
 

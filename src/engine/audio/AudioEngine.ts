@@ -2,6 +2,8 @@
 export interface AudioClipLike {
   readonly name: string;
   readonly url: string;
+  /** Where the sound lies in its file, in seconds; null or absent: the whole file. */
+  readonly loop?: { readonly start: number; readonly end: number } | null;
 }
 
 export type AudioChannel = 'music' | 'effect';

@@ -3,8 +3,13 @@ import type { AudioBackend, AudioChannel, AudioClipLike } from './AudioEngine';
 
 type SoundState = 'waiting' | 'playing' | 'paused';
 
+/** The Howler sprite of a clip's own part, when its file carries more around it. */
+const PART = 'part';
+
 interface Sound {
   readonly howl: Howl;
+  /** Plays the clip's part of the file rather than all of it. */
+  readonly part: boolean;
   /** Howler's id of the playing sound; null while waiting for the audio unlock. */
   howlerId: number | null;
   readonly loop: boolean;
@@ -60,6 +65,7 @@ export class HowlerAudio implements AudioBackend {
     const id = this._next++;
     const sound: Sound = {
       howl: this._howlFor(clip),
+      part: !!clip.loop,
       howlerId: null,
       loop,
       volume,
@@ -125,7 +131,8 @@ export class HowlerAudio implements AudioBackend {
       this._startOnLoad(s.howl);
       return;
     }
-    const hid = s.howl.play();
+    // A part plays as a sprite, which Howler loops at its own ends, sample-exact in Web Audio.
+    const hid = s.part ? s.howl.play(PART) : s.howl.play();
     s.howlerId = hid;
     s.state = 'playing';
     s.howl.loop(s.loop, hid);
@@ -178,10 +185,13 @@ export class HowlerAudio implements AudioBackend {
     let howl = this._howls.get(clip.url);
     if (howl) return howl;
     const url = clip.url;
+    const part = clip.loop;
     howl = new Howl({
       src: [url],
       format: formatOf(url),
       preload: true,
+      // Howler counts sprites in milliseconds; fractions keep the loop points on their samples.
+      sprite: part ? { [PART]: [part.start * 1000, (part.end - part.start) * 1000] } : undefined,
       onloaderror: (_id, err) => {
         this._failed.add(url);
         this._awaitingLoad.delete(howl!);

@@ -7,6 +7,11 @@ export interface LaunchOptions {
   /** The bundle holding the scene ("resources" for the game itself). */
   bundle: string;
   scene: string;
+  /**
+   * Modules still on their way that register what the scene names; the
+   * bundles load meanwhile, the scene once they are in.
+   */
+  modules?: Promise<unknown>;
 }
 
 function loadBundle(name: string): Promise<Bundle> {
@@ -25,6 +30,8 @@ function loadBundle(name: string): Promise<Bundle> {
  * never a silent blank page.
  */
 export async function loadLaunchScene(options: LaunchOptions): Promise<boolean> {
+  // Said below, once the bundles are in; until then a failure must not count as unhandled.
+  options.modules?.catch(() => undefined);
   assetManager.setSource(new FetchAssetSource(options.baseUrl));
   installSceneSource();
   const bundles = options.bundle === 'resources' ? ['resources'] : ['resources', options.bundle];
@@ -38,6 +45,12 @@ export async function loadLaunchScene(options: LaunchOptions): Promise<boolean> 
       );
       return false;
     }
+  }
+  try {
+    await options.modules;
+  } catch (err) {
+    console.error('[boot] the game code could not be loaded; nothing to show:', err);
+    return false;
   }
   const sceneName = options.bundle === 'resources' ? options.scene : `${options.bundle}/${options.scene}`;
   const ok = await director.loadScene(sceneName);

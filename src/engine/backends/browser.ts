@@ -2,6 +2,7 @@ import { audioEngine } from '../audio/AudioEngine';
 import { HowlerAudio } from '../audio/HowlerAudio';
 import { Director, director } from '../core/Director';
 import { type Insets, type StageRect, view } from '../core/View';
+import { loadPhysics } from '../physics/planckLib';
 import { BrowserStore, type KeyValueStore, storage } from '../platform/Storage';
 import { installCanvasTextMeasure } from '../render/measureText';
 import { PixiRenderer } from '../render/PixiRenderer';
@@ -20,6 +21,11 @@ export interface BrowserOptions {
   parent?: HTMLElement;
   /** Colour behind everything (default "#000000"). */
   background?: string;
+  /**
+   * Modules still on their way that register what the launch scene names
+   * (the game's chunk); the scene loads once they are in.
+   */
+  modules?: Promise<unknown>;
 }
 
 export interface BrowserEngine {
@@ -134,6 +140,15 @@ export async function startBrowser(options: BrowserOptions): Promise<BrowserEngi
     baseUrl: options.assetBase ?? defaultAssetBase(),
     bundle: options.launchBundle ?? 'resources',
     scene: options.launchScene,
+    modules: options.modules,
+  }).then((ok) => {
+    // Physics arrives while the launch scene shows; the scenes after it wait for it if need be.
+    const physicsReady = loadPhysics().catch((err: unknown) => {
+      console.error('[boot] the physics library could not be loaded; no later scene can start:', err);
+      throw err;
+    });
+    director.holdScenesUntil(physicsReady);
+    return ok;
   });
 
   return {

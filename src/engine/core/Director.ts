@@ -100,6 +100,8 @@ export class Director extends EventTarget {
   private _destroyNodes: Node[] = [];
   private _destroyComps: Component[] = [];
   private _loadingScene: string | null = null;
+  /** What scene loads wait for (`holdScenesUntil`); null when nothing is held. */
+  private _held: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -157,7 +159,9 @@ export class Director extends EventTarget {
     this._loadingScene = name;
     let scene: Scene;
     try {
+      const held = this._held;
       scene = await this.sceneSource(name);
+      if (held) await held;
     } catch (err) {
       console.error(`[director] scene "${name}" failed to load:`, err);
       if (this._loadingScene === name) this._loadingScene = null;
@@ -167,6 +171,22 @@ export class Director extends EventTarget {
     this._loadingScene = null;
     this.runSceneImmediate(scene, onLaunched);
     return true;
+  }
+
+  /**
+   * Holds every scene loaded from now on until `ready` settles: an engine
+   * module still downloading that scenes may need (physics). A failure
+   * fails those loads, with the reason on the console.
+   */
+  holdScenesUntil(ready: Promise<unknown>): void {
+    const held = Promise.all([this._held, ready]).then(() => undefined);
+    this._held = held;
+    held.then(
+      () => {
+        if (this._held === held) this._held = null;
+      },
+      () => undefined,
+    );
   }
 
   /** Keeps a top-level node alive across scene switches. */
@@ -264,6 +284,7 @@ export class Director extends EventTarget {
       this._destroyNodeNow(this._scene);
     }
     this._scene = null;
+    this._held = null;
     this._persistent.clear();
     this.scheduler.clear();
     this.tweens.clear();

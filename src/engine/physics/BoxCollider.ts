@@ -1,7 +1,8 @@
-import { Box, type Shape } from 'planck';
+import type { Shape } from 'planck';
 import { registerComponent } from '../core/registry';
 import type { Size } from '../math/Vec2';
 import { Collider } from './Collider';
+import { planck } from './planckLib';
 import { MTP } from './units';
 
 /** An axis-aligned (in node space) rectangle centred on the node's anchor point plus `offset`. */
@@ -19,7 +20,7 @@ export class BoxCollider extends Collider {
       );
       return 0;
     }
-    out.push(new Box(hw, hh, { x: this.offset.x * sx * MTP, y: this.offset.y * sy * MTP }, 0));
+    out.push(new (planck().Box)(hw, hh, { x: this.offset.x * sx * MTP, y: this.offset.y * sy * MTP }, 0));
     return Math.min(hw, hh);
   }
 }

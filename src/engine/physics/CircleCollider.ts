@@ -1,6 +1,7 @@
-import { Circle, type Shape } from 'planck';
+import type { Shape } from 'planck';
 import { registerComponent } from '../core/registry';
 import { Collider } from './Collider';
+import { planck } from './planckLib';
 import { MTP } from './units';
 
 /**
@@ -19,7 +20,7 @@ export class CircleCollider extends Collider {
       );
       return 0;
     }
-    out.push(new Circle({ x: this.offset.x * sx * MTP, y: this.offset.y * sy * MTP }, r));
+    out.push(new (planck().Circle)({ x: this.offset.x * sx * MTP, y: this.offset.y * sy * MTP }, r));
     return r;
   }
 }

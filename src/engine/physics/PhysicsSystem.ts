@@ -1,4 +1,4 @@
-import { type Body, type Contact, type Fixture, Settings, type Shape, testOverlap, World } from 'planck';
+import type { Body, Contact, Fixture, Shape, World } from 'planck';
 import { director, type EngineSystem } from '../core/Director';
 import type { Node } from '../core/Node';
 import { runtime } from '../core/runtime';
@@ -8,6 +8,7 @@ import type { Collider } from './Collider';
 import { CollisionMatrix, type CollisionTable } from './CollisionMatrix';
 import { type Pose, setWorldAngle, setWorldPosition, worldPoseOf, worldScaleOf } from './nodePose';
 import { type DisabledCounter, PhysicsContact } from './PhysicsContact';
+import { physicsLoaded, planck } from './planckLib';
 import type { RigidBody } from './RigidBody';
 import { SegmentCaster } from './SegmentCaster';
 import { DEG_TO_RAD, MTP, PTM, RAD_TO_DEG } from './units';
@@ -16,15 +17,6 @@ const VELOCITY_ITERATIONS = 8;
 const POSITION_ITERATIONS = 3;
 /** Node and body poses closer than this (units, degrees) count as the same: float round trips. */
 const POSE_EPSILON = 1e-6;
-
-/*
- * planck stretches a moving proxy's box ahead by twice its last move, so
- * it need not re-enter the tree next step. Bullets at 74 m/s leave any box
- * each step anyway, and boxes that long only crowd the tree's pair search:
- * measured in the room bench, once instead of twice is 5-9% faster per step.
- * planck keeps this in one global setting; this module owns the only world.
- */
-Settings.aabbMultiplier = 1;
 
 const BEGIN = 0;
 const END = 1;
@@ -63,7 +55,8 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   /** @internal contacts currently marked `disabled` */
   disabledContacts = 0;
 
-  private _world: World;
+  /** Made on first use: in a browser planck may still be on its way when the system is. */
+  private _worldOrNull: World | null = null;
   private readonly _matrix = new CollisionMatrix();
   private _records: BodyRecord[] = [];
   /** Touching pairs someone listens to, from begin until end. */
@@ -80,17 +73,18 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   private _sweepBody: Body | null = null;
   private _sweepFixture: Fixture | null = null;
 
-  constructor() {
-    this._world = this._makeWorld();
-  }
-
   /** planck's world, for tools and tests that measure it; game code never needs it. */
   get world(): World {
     return this._world;
   }
 
+  private get _world(): World {
+    this._worldOrNull ??= this._makeWorld();
+    return this._worldOrNull;
+  }
+
   get bodyCount(): number {
-    return this._world.getBodyCount();
+    return this._worldOrNull?.getBodyCount() ?? 0;
   }
 
   /** The configured group names; a group's index is its category bit. */
@@ -113,7 +107,8 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   // ---- the frame -------------------------------------------------------------------
 
   step(dt: number): void {
-    if (!this.enabled) return;
+    // Until planck is in, no scene with bodies runs: there is nothing to step.
+    if (!this.enabled || !physicsLoaded()) return;
     this._syncBodies();
     this._world.step(dt, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
     this._syncNodes();
@@ -140,7 +135,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     this._early = [];
     this._earlyLast = [];
     this.disabledContacts = 0;
-    this._world = this._makeWorld();
+    this._worldOrNull = null;
     for (const rec of old) {
       rec.body = null;
       for (const c of rec.colliders) c._fixtures.length = 0;
@@ -167,6 +162,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
       return hits;
     }
     if (p1.x === p2.x && p1.y === p2.y) return hits;
+    if (!physicsLoaded()) return hits;
     const from = { x: p1.x * MTP, y: p1.y * MTP };
     const to = { x: p2.x * MTP, y: p2.y * MTP };
     this._world.rayCast(from, to, (fixture, point, normal, fraction) => {
@@ -309,7 +305,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   // ---- bodies ----------------------------------------------------------------------
 
   private _makeWorld(): World {
-    const world = new World({ gravity: { x: 0, y: 0 }, allowSleep: false });
+    const world = new (planck().World)({ gravity: { x: 0, y: 0 }, allowSleep: false });
     world.on('begin-contact', this._onBegin);
     world.on('end-contact', this._onEnd);
     world.on('pre-solve', this._onPreSolve);
@@ -587,7 +583,16 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
       const info = this._obtain(self, other, null, la, lb);
       this._enqueue(info, BEGIN);
       const hitBody = hit.getBody();
-      if (testOverlap(sensor.getShape(), 0, hit.getShape(), 0, body.getTransform(), hitBody.getTransform())) {
+      if (
+        planck().testOverlap(
+          sensor.getShape(),
+          0,
+          hit.getShape(),
+          0,
+          body.getTransform(),
+          hitBody.getTransform(),
+        )
+      ) {
         info._sweepFixture = sensor;
         info._hitFixture = hit;
         this._early.push(info);

@@ -1,7 +1,8 @@
-import { Polygon, type Shape } from 'planck';
+import type { Shape } from 'planck';
 import { registerComponent } from '../core/registry';
 import { Collider } from './Collider';
 import { convexPieces } from './convexPieces';
+import { planck } from './planckLib';
 import { MTP, PTM } from './units';
 
 type Point = { x: number; y: number };
@@ -62,7 +63,7 @@ export class PolygonCollider extends Collider {
         console.error(`${where} has corners closer than ${MIN_EDGE * PTM} units; that piece is left out`);
         continue;
       }
-      out.push(new Polygon(piece));
+      out.push(new (planck().Polygon)(piece));
       // Twice area over perimeter: the radius for a circle, the half side for a square.
       minExtent = Math.min(minExtent, Math.abs(area) / perimeter);
     }

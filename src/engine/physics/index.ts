@@ -9,5 +9,6 @@ export { type CollisionTable, MAX_GROUPS } from './CollisionMatrix';
 export { PhysicsContact } from './PhysicsContact';
 export { PhysicsSystem, physics, type RayCastType, type RayHit } from './PhysicsSystem';
 export { PolygonCollider } from './PolygonCollider';
+export { loadPhysics, physicsLoaded } from './planckLib';
 export { RigidBody, type RigidBodyType } from './RigidBody';
 export { PTM } from './units';

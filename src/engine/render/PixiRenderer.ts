@@ -1,4 +1,7 @@
 import { Application, Container, Graphics } from 'pixi.js';
+// Of Pixi's browser extras only the filters are drawn with (grey sprites): input goes through the
+// engine's own router and there is no DOM or accessibility layer, so the rest is never fetched.
+import 'pixi.js/filters';
 import { Camera, layerOf } from '../core/Camera';
 import type { SceneRenderer } from '../core/Director';
 import type { Node } from '../core/Node';
@@ -77,6 +80,7 @@ export class PixiRenderer implements SceneRenderer, ViewHost {
       autoStart: false,
       sharedTicker: false,
       preference: 'webgl',
+      manageImports: false,
     });
     return new PixiRenderer(app);
   }

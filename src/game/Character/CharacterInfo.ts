@@ -190,6 +190,8 @@ defineAliases(MonsterInfo, MONSTER_INFO_ALIASES);
 export class CharacterState {
   /** Damage is ignored. */
   isShield = false;
+  /** Rolling: damage is ignored, apart from any shield. */
+  isRoll = false;
   /** Damage is ignored. */
   isInvincible = false;
   /** Cannot move. */

@@ -322,7 +322,7 @@ export class CharacterManager extends Component implements PlayerControl {
     }
     const change = whole(amount);
     if (change < 0) {
-      if (this.state.isShield || this.state.isInvincible) return;
+      if (this.state.isShield || this.state.isInvincible || this.state.isRoll) return;
       info.Hp += change;
       this._fighterOperat()?.playHitFlash();
       if (info.IsSelf) AudioMgr.inst.playAckedEffect();
@@ -371,7 +371,7 @@ export class CharacterManager extends Component implements PlayerControl {
    */
   WeaponSpecialAck(damage: number, attacker?: Attacker | null): void {
     const info = this.characterInfo;
-    if (!info || this.state.isShield || this.state.isInvincible) return;
+    if (!info || this.state.isShield || this.state.isInvincible || this.state.isRoll) return;
     // A corpse is no target: no status on it, and no attacker heals from it.
     if (info.Hp <= 0) return;
     let dealt = damage;
@@ -836,7 +836,9 @@ export class CharacterManager extends Component implements PlayerControl {
     const next = this._carried[index];
     if (!next) return;
     // The outgoing weapon never sees the release of a button held across the switch.
-    if (index !== this.curWeaponIndex) this.arr_weapon[this.curWeaponIndex]?.offAck?.();
+    const outgoing = index !== this.curWeaponIndex ? this.arr_weapon[this.curWeaponIndex] : undefined;
+    if (outgoing?.putAway) outgoing.putAway();
+    else outgoing?.offAck?.();
     if (info && next !== old) {
       const buff = info.FirstAck !== 0 ? info.Ack / info.FirstAck : 1;
       // A fighter that started empty-handed holds its attack at multiplier 1.

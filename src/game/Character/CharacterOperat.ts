@@ -2,11 +2,13 @@ import { Armature, type Node, RigidBody, registerComponent, rng, tween } from '.
 import { type Aliased, defineAliases } from '../defineAliases';
 import { GameType } from '../framework/constants/Enums';
 import { AudioMgr } from '../framework/managers/AudioMgr';
+import { EffectMgr } from '../framework/managers/EffectMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { MapCells } from '../framework/rooms/MapCells';
 import { RowCol } from '../framework/tables/Conver';
 import { GameUtil } from '../framework/tables/GameUtil';
 import type { WeaponComponent } from '../Weapon/WeaponMgr';
+import { PassiveEffectState } from './ActorEnums';
 import { AnimatName, CharacterAnimat } from './CharacterAnimat';
 import type { CharacterManager } from './CharacterManager';
 import { CharacterOperatMgr } from './CharacterOperatMgr';
@@ -24,6 +26,16 @@ export const HIT_FLASH_HALF_SECONDS = 0.1;
 export const CHARACTER_ID_BASE = 1000;
 /** Children of a fighter: the main armature (also the one the hit flash pulses). */
 export const MAIN_ARMATURE_CHILD = 'dragon';
+/** The action pose the roll shows in place of the main armature. */
+export const POSE_ARMATURE_CHILD = 'dragon_pose';
+/** The roll: its speed (units a second) and how long it lasts. */
+export const ROLL_SPEED = 1200;
+export const ROLL_SECONDS = 0.3;
+/** Reach of the area skills (sword array, sword-draw), from the fighter's position. */
+export const SKILL_AREA_RADIUS = 350;
+/** The sword array strikes at once and then twice more, a second apart. */
+export const SWORD_ARRAY_LATER_TICKS = 2;
+export const SWORD_ARRAY_TICK_SECONDS = 1;
 
 const RAD_TO_DEG = 180 / Math.PI;
 const DEG_TO_RAD = Math.PI / 180;
@@ -288,10 +300,157 @@ export class CharacterOperat extends CharacterOperatMgr {
     this._last_x = node.x;
   }
 
-  /** The sword-draw strike; the character skills fill it in. */
-  Skill6EffectDamage(): void {}
+  // ------------------------------------------------------------------ the eight skills
+
+  /** The roll: a dash along the way faced, with its own short immunity. */
+  onSkill1(): void {
+    const control = this._characterManager;
+    const rad = this._moveAngle * DEG_TO_RAD;
+    const body = this.rigidBody;
+    if (body) {
+      velocity.x = ROLL_SPEED * Math.cos(rad);
+      velocity.y = ROLL_SPEED * Math.sin(rad);
+      body.linearVelocity = velocity;
+    }
+    this.isCanOperat = true;
+    this._showPose(true);
+    // Its own flag: ending the roll must not end a shield from a revive or a pick.
+    if (control) control.state.isRoll = true;
+    this.unschedule(this._endRoll);
+    this.scheduleOnce(this._endRoll, ROLL_SECONDS);
+  }
+
+  private readonly _endRoll = (): void => {
+    const control = this._characterManager;
+    if (control) control.state.isRoll = false;
+    this.isCanOperat = false;
+    if (this.rigidBody) {
+      velocity.x = 0;
+      velocity.y = 0;
+      this.rigidBody.linearVelocity = velocity;
+    }
+    this._showPose(false);
+  };
+
+  /** The clone; the summon module fills it in. */
+  onSkill2(): void {
+    CharacterOperat.summonClone?.(this);
+  }
+
+  /** The sword array: three ticks of damage around the fighter, now, after 1 s and after 2 s. */
+  onSkill3(): void {
+    const dir = this.node.scaleX === 1 ? 1 : -1;
+    EffectMgr.inst?.playSwordArrayEffect(this.node, dir);
+    this.Skill3EffectDamage();
+    this.schedule(
+      this._swordArrayTick,
+      SWORD_ARRAY_TICK_SECONDS,
+      SWORD_ARRAY_LATER_TICKS - 1,
+      SWORD_ARRAY_TICK_SECONDS,
+    );
+  }
+
+  private readonly _swordArrayTick = (): void => this.Skill3EffectDamage();
+
+  Skill3EffectDamage(): void {
+    this.damageEnemies(this.SelectScopeEnemy(), this._characterManager?.characterInfo?.Ack ?? 0);
+  }
+
+  onSkill4(): void {
+    this._characterManager?.changeCharacterState(PassiveEffectState.Shield);
+  }
+
+  /** The flowers; the summon module fills it in. */
+  onSkill5(): void {
+    CharacterOperat.summonFlowers?.(this);
+  }
+
+  onSkill6(): void {
+    this._characterManager?.changeCharacterBdzState();
+  }
+
+  onSkill7(): void {
+    this._characterManager?.changeCharacterState(PassiveEffectState.Invincible);
+  }
+
+  onSkill8(): void {
+    this._characterManager?.changeCharacterState(PassiveEffectState.AddVampire);
+  }
+
+  /** One sword-draw strike, when an enemy is near; otherwise the next frame tries again. */
+  Skill6EffectDamage(): void {
+    const control = this._characterManager;
+    if (!control) return;
+    const enemies = this.SelectScopeEnemy();
+    if (enemies.length === 0) return;
+    control.playBadaoZhanAck();
+    this.damageEnemies(enemies, control.characterInfo?.Ack ?? 0);
+  }
+
+  /** The enemies within 350 of the fighter, in the order of their list. */
+  SelectScopeEnemy(): Node[] {
+    const out: Node[] = [];
+    let source: readonly (Node | null | undefined)[] | null = null;
+    switch (GameMgr.inst.GameType) {
+      case GameType.Normal:
+      case GameType.Quick:
+        source = GameMgr.inst.monsterManager?.Array_Monster ?? null;
+        break;
+      case GameType.Against:
+        source = GameMgr.inst.Array_Node_Character;
+        break;
+      default:
+        break;
+    }
+    if (!source) return out;
+    const self = this.node;
+    for (let i = 0; i < source.length; i++) {
+      const c = source[i];
+      if (!alive(c) || c === self) continue;
+      if (Math.hypot(c.x - self.x, c.y - self.y) <= SKILL_AREA_RADIUS) out.push(c);
+    }
+    return out;
+  }
+
+  /**
+   * Plain damage to each node: monsters and bosses through their plain hit;
+   * in versus, fighters of another team take it as a weapon's special hit.
+   */
+  damageEnemies(nodes: readonly Node[], amount: number): void {
+    const control = this._characterManager;
+    const versus = GameMgr.inst.GameType === GameType.Against;
+    for (let i = 0; i < nodes.length; i++) {
+      const n = nodes[i];
+      if (!alive(n)) continue;
+      if (versus) {
+        const rival = n.getComponent('CharacterManager') as CharacterManager | null;
+        if (rival && rival !== control && rival.teamId !== control?.teamId)
+          rival.WeaponSpecialAck(amount, control);
+        continue;
+      }
+      const target = (n.getComponent('MonsterControl') ?? n.getComponent('BossControl')) as {
+        NoSpecialEffectAck?(d: number, attacker?: unknown): void;
+      } | null;
+      target?.NoSpecialEffectAck?.(amount, control);
+    }
+  }
+
+  /** The summons the clone and flower modules provide; without them the two skills only cool down. */
+  static summonClone: ((op: CharacterOperat) => void) | null = null;
+  static summonFlowers: ((op: CharacterOperat) => void) | null = null;
 
   // ------------------------------------------------------------------ helpers
+
+  /** Shows the roll's action pose in place of the main armature, or back. */
+  private _showPose(on: boolean): void {
+    const main = this.node.getChildByName(MAIN_ARMATURE_CHILD);
+    const pose = this.node.getChildByName(POSE_ARMATURE_CHILD);
+    if (main) main.opacity = on ? 0 : 255;
+    if (pose) {
+      pose.opacity = on ? 255 : 0;
+      if (on) pose.getComponent(Armature)?.playAnimation?.('newAnimation', 1);
+    }
+  }
 
   private _weapon(): WeaponOps | null {
     return (this._characterManager?.equippedWeapon as WeaponOps | null) ?? null;
@@ -357,6 +516,12 @@ export class CharacterOperat extends CharacterOperatMgr {
     }
     return best;
   }
+}
+
+// The skill button reaches the eight skills by number.
+for (let n = 1; n <= 8; n++) {
+  const name = `onSkill${n}` as keyof CharacterOperat;
+  CharacterOperat.skillOps[n] = CharacterOperat.prototype[name] as SkillOp;
 }
 
 /** The other names of `CharacterOperat`'s members: alias → canonical. */

@@ -5,6 +5,7 @@ import { GameUiPage } from './UiGame/GameUiPage';
 import { OverPanel } from './UiGame/OverPanel';
 import { PausePanel } from './UiGame/PausePanel';
 import { RoughtSettlePanel } from './UiGame/RoughtSettlePanel';
+import { SkillPanel } from './UiGame/SkillPanel';
 import { SlifePanel } from './UiGame/SlifePanel';
 import { WinPanel } from './UiGame/WinPanel';
 
@@ -12,6 +13,7 @@ import { WinPanel } from './UiGame/WinPanel';
 registerUIClass(PageName.LobbyPage, HomePage);
 registerUIClass(PageName.PlayPage, GameUiPage);
 registerUIClass(PanelName.PausePanel, PausePanel);
+registerUIClass(PanelName.SkillPanel, SkillPanel);
 registerUIClass(PanelName.WinPanel, WinPanel);
 registerUIClass(PanelName.OverPanel, OverPanel);
 registerUIClass(PanelName.RoughtSettlePanel, RoughtSettlePanel);

@@ -6,7 +6,7 @@ import { type GameMessage, MessageName } from '../framework/messages/MessageName
 import type { WeaponInfo } from '../framework/tables/Records';
 import type { WeaponComponent } from './WeaponMgr';
 
-/** Registered name of the plain weapon; kinds still to come play as it. */
+/** Registered name of the plain weapon, the base every kind derives from. */
 export const BASE_WEAPON = 'Weapon';
 /** Seconds before a weapon may warn of low energy again. */
 export const LOW_MP_WARN_SECONDS = 0.2;

@@ -4,6 +4,7 @@ import { GameType } from '../framework/constants/Enums';
 import { EffectMgr } from '../framework/managers/EffectMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { inHalfCircle, MELEE_REACH } from './meleeReach';
+import { isTeammate } from './strikeTargets';
 import { Weapon, type WeaponOwner } from './Weapon';
 
 /** Registered name; the factory finds the blades' component by it. */
@@ -120,6 +121,8 @@ export class WeaponMeleeNoneXuli extends Weapon {
     for (let i = 0; i < hit.length; i++) {
       const n = hit[i];
       if (!n.isValid) continue;
+      // The carrier's own side in the versus mode is spared, as its bullets spare it.
+      if (run.GameType === GameType.Against && isTeammate(n, owner)) continue;
       const struck =
         run.runMode === GameType.Against
           ? struckOn(n, ActorComponent.CharacterManager)

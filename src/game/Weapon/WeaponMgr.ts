@@ -2,7 +2,6 @@ import { type Component, getComponentClass, type Node } from '../../engine';
 import { WeaponType } from '../Character/ActorEnums';
 import { WeaponGameInfo } from '../Character/CharacterInfo';
 import type { WeaponInfo } from '../framework/tables/Records';
-import { BASE_WEAPON } from './Weapon';
 
 /*
  * The weapon factory: which weapon is which kind, which component plays each
@@ -52,9 +51,6 @@ for (const entry of WEAPON_KINDS) {
   }
 }
 
-// Kinds already told that they play as the plain weapon: one line each, not one per weapon made.
-const playingAsBase = new Set<string>();
-
 function describe(v: unknown): string {
   return typeof v === 'string' ? JSON.stringify(v) : String(v);
 }
@@ -64,8 +60,10 @@ export interface WeaponComponent extends Component {
   /** The owner's control component; the owner sets it right after `createWeapon`. */
   target: unknown;
   bindWeaponInfo(weaponGameInfo: WeaponGameInfo, weaponInfo: WeaponInfo): void;
-  /** The attack button was released (also sent to a weapon switched away from). */
+  /** The attack button was released (also sent to a weapon switched away from that has no `putAway`). */
   offAck?(): void;
+  /** Sent instead of `offAck` to a weapon switched away from, when it offers it: a charge is dropped, not struck. */
+  putAway?(): void;
 }
 
 function isWeaponComponent(c: Component | null): c is WeaponComponent {
@@ -110,9 +108,8 @@ export class WeaponMgr {
   /**
    * Puts the component of the record's kind on the weapon node, binds both
    * records and answers the component; the caller then sets its `target`.
-   * A kind whose own component is not registered gets the plain weapon.
-   * Null, logged, when the kind has no component at all: the caller then
-   * adds no weapon.
+   * Null, logged, when the kind has no component or it is not registered:
+   * the caller then adds no weapon.
    */
   static createWeapon(node: Node, weaponInfo: WeaponInfo | null): WeaponComponent | null {
     if (!weaponInfo) {
@@ -133,20 +130,12 @@ export class WeaponMgr {
           `${WeaponType[weaponInfo.Type]}; the row is followed`,
       );
     }
-    let cls = getComponentClass(name);
+    const cls = getComponentClass(name);
     if (!cls) {
-      // A kind whose own component has not come yet is still carried, as the plain weapon.
-      cls = getComponentClass(BASE_WEAPON);
-      if (!cls) {
-        console.warn(
-          `[weapons] weapon ${weaponInfo.Id} needs the component "${name}", which is not registered`,
-        );
-        return null;
-      }
-      if (!playingAsBase.has(name)) {
-        playingAsBase.add(name);
-        console.log(`[weapons] "${name}" is not registered; its weapons play as the plain weapon`);
-      }
+      console.warn(
+        `[weapons] weapon ${weaponInfo.Id} needs the component "${name}", which is not registered`,
+      );
+      return null;
     }
     const component = node.addComponent(cls);
     if (!isWeaponComponent(component)) {

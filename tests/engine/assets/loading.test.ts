@@ -237,7 +237,7 @@ describe('loading from the real assets tree', () => {
     const frame = (await load(resources, 'images/ui/button', SpriteFrame))!;
     expect(frame.originalSize.width).toBeGreaterThanOrEqual(160);
     expect(frame.originalSize.height).toBeGreaterThanOrEqual(64);
-    expect((await load(resources, 'audio/effect/click', AudioClip))!.url).toMatch(/click\.wav$/);
+    expect((await load(resources, 'audio/effect/click', AudioClip))!.url).toMatch(/click\.mp3$/);
     expect(await load(resources, 'scenes/loading', SceneAsset)).toBeInstanceOf(SceneAsset);
     expect(errors).not.toHaveBeenCalled();
   });

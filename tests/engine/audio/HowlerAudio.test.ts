@@ -19,15 +19,22 @@ const fake = vi.hoisted(() => {
   };
   class FakeHowl {
     readonly url: string;
-    readonly sounds = new Map<number, { playing: boolean; loop: boolean; volume: number }>();
+    readonly sounds = new Map<number, { playing: boolean; loop: boolean; volume: number; sprite?: string }>();
+    readonly sprite: Record<string, [number, number]> | undefined;
     // Howler keeps its listeners in these arrays, the handlers of the options first.
     readonly _onend: Listener[] = [];
     readonly _onstop: Listener[] = [];
     readonly _onload: Listener[] = [];
     private loaded = state.startLoaded;
     private pendingId = 0;
-    constructor(opts: { src: string[]; onend?: IdHandler; onstop?: IdHandler }) {
+    constructor(opts: {
+      src: string[];
+      sprite?: Record<string, [number, number]>;
+      onend?: IdHandler;
+      onstop?: IdHandler;
+    }) {
       this.url = opts.src[0];
+      this.sprite = opts.sprite;
       if (opts.onend) this._onend.push({ fn: opts.onend });
       if (opts.onstop) this._onstop.push({ fn: opts.onstop });
       state.howls.push(this);
@@ -52,7 +59,9 @@ const fake = vi.hoisted(() => {
       this.loaded = true;
       this.emit('load');
     }
-    play(id?: number): number {
+    play(idOrSprite?: number | string): number {
+      const sprite = typeof idOrSprite === 'string' ? idOrSprite : undefined;
+      const id = typeof idOrSprite === 'number' ? idOrSprite : undefined;
       // Like Howler: every play before the file is in answers the same queued sound.
       if (!this.loaded && id === undefined) {
         if (!this.pendingId) this.pendingId = state.nextId++;
@@ -64,7 +73,7 @@ const fake = vi.hoisted(() => {
         return id;
       }
       const nid = state.nextId++;
-      this.sounds.set(nid, { playing: true, loop: false, volume: 1 });
+      this.sounds.set(nid, { playing: true, loop: false, volume: 1, sprite });
       return nid;
     }
     stop(id: number): void {
@@ -230,6 +239,26 @@ describe('HowlerAudio bookkeeping', () => {
     expect(sounds.map((s) => s.loop)).toEqual([true, false]);
     expect(sounds.map((s) => s.volume)).toEqual([0.5, 1]);
     expect([audio.isPlaying(m), audio.isPlaying(e)]).toEqual([true, true]);
+  });
+
+  it('plays a clip with loop points as a sprite of just that part, looped or once; others whole', () => {
+    const audio = new HowlerAudio();
+    audio.unlock();
+    const looped = { name: 'bgm', url: '/a/bgm.mp3', loop: { start: 0.0928, end: 10.5 } };
+    const whole = { name: 'hit', url: '/a/hit.mp3' };
+    audio.play(looped, true, 1, 'music');
+    audio.play(looped, false, 1, 'effect');
+    audio.play(whole, false, 1, 'effect');
+    const [bgm, hit] = fake.state.howls;
+    expect(Object.keys(bgm.sprite!)).toEqual(['part']);
+    expect(bgm.sprite!.part[0]).toBeCloseTo(92.8, 9);
+    expect(bgm.sprite!.part[1]).toBeCloseTo(10407.2, 9);
+    expect([...bgm.sounds.values()].map((s) => [s.sprite, s.loop])).toEqual([
+      ['part', true],
+      ['part', false],
+    ]);
+    expect(hit.sprite).toBeUndefined();
+    expect([...hit.sounds.values()].map((s) => s.sprite)).toEqual([undefined]);
   });
 
   it('refuses a clip without a url', () => {

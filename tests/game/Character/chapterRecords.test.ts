@@ -23,7 +23,7 @@ describe("a chapter run's records", () => {
     level3.Lv = 3;
     DataMgr.inst.addCharacterInfo(level3);
     GameMgr.inst.runCharacterId = 1001;
-    const { player } = await enterRoom(0, 0, true);
+    const { player } = await enterRoom(0, 0, true, false);
     const record = playerControlOf(player).characterInfo;
     expect(record).toBeInstanceOf(PlayerInfo);
     expect(record).toMatchObject({ IsSelf: true, ID: 1001, Lv: 3, MaxHp: 80, Hp: 110, Ack: 1.3, Speed: 540 });
@@ -31,7 +31,7 @@ describe("a chapter run's records", () => {
 
   it("builds the boss's record from the monster table with the room's level", async () => {
     const table = row('LevelInfoConfig30', 10);
-    await enterRoom(10);
+    await enterRoom(10, 0, false, false);
     EventMgr.inst.Emit({ type: MessageName.enterDoorEvent });
     await runFrames(1);
     const run = GameMgr.inst;

@@ -176,6 +176,7 @@ describe('status and passive records', () => {
   it('start with no status and no passive: every chance 0, critical multiplier 1', () => {
     expect({ ...new CharacterState() }).toEqual({
       isShield: false,
+      isRoll: false,
       isInvincible: false,
       isImprisoned: false,
       isDefense: 0,

@@ -5,7 +5,6 @@ import type { WeaponGameInfo } from '../../../src/game/Character/CharacterInfo';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import { WeaponInfo } from '../../../src/game/framework/tables/Records';
 import { Tables, type WeaponRow } from '../../../src/game/framework/tables/Tables';
-import { Weapon } from '../../../src/game/Weapon/Weapon';
 import { BURST_WEAPON_IDS, WEAPON_KINDS, WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { expectConsoleWarn } from '../../expectConsole';
 import { bindShippedTables, readConfig } from '../framework/tables/configTables';
@@ -152,22 +151,17 @@ describe('createWeapon', () => {
     ['a type past the kinds', () => recordOfType(11), 'which no weapon plays'],
     ['a type as text', () => recordOfType('3'), 'which no weapon plays'],
     ['a component that is no weapon', () => GameUtil.getWeaponInfoWithId(2010), 'not a weapon component'],
+    // No plain stand-in any more: a kind whose component never registered is a fault to see.
+    [
+      'a kind whose component is not registered',
+      () => GameUtil.getWeaponInfoWithId(2044),
+      'which is not registered',
+    ],
   ])('answers null for %s, with a console line, and leaves the node bare', (_, record, says) => {
     const node = new Node('weapon');
     expect(WeaponMgr.createWeapon(node, record())).toBeNull();
     expectConsoleWarn(says);
     expect(node.getComponent(BindingWeapon)).toBeNull();
-  });
-
-  it('gives a kind whose own component is not registered the plain weapon, telling it once', () => {
-    const log = vi.spyOn(console, 'log');
-    const first = WeaponMgr.createWeapon(new Node('weapon44'), GameUtil.getWeaponInfoWithId(2044));
-    const second = WeaponMgr.createWeapon(new Node('weapon44'), GameUtil.getWeaponInfoWithId(2044));
-    expect(first?.constructor).toBe(Weapon);
-    expect(second?.constructor).toBe(Weapon);
-    expect((first as Weapon).weaponInfo?.Id).toBe(2044);
-    const told = log.mock.calls.filter(([line]) => String(line).includes('"WeaponGoldenCudgel"'));
-    expect(told).toHaveLength(1);
   });
 
   it('follows the row when the row and the kind list disagree, and says so', () => {

@@ -13,7 +13,7 @@ import { PanelName } from '../../../src/game/framework/constants/UiNames';
 import { UIMgr } from '../../../src/game/framework/managers/UIMgr';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { DataMgr } from '../../../src/game/framework/save/DataMgr';
-import { bootChapter } from '../framework/modes/chapterFixture';
+import { bootChapter, takeSkillChoice } from '../framework/modes/chapterFixture';
 import { runUntil, sceneName } from '../framework/startup/boot';
 import { enterRoomWithPage, HUD, uiNode } from './inRunFixture';
 
@@ -48,6 +48,7 @@ const state = () => ({
 beforeEach(async () => {
   await bootChapter({ guideStep: 5 });
   await enterRoomWithPage(0);
+  await takeSkillChoice();
   ticker = GameMgr.inst.battleLayer!.addComponent(Ticker);
   fighter = GameMgr.inst.playerNode!;
   stepFrames(2);

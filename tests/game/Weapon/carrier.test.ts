@@ -5,12 +5,15 @@ import type { CharacterManager } from '../../../src/game/Character/CharacterMana
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import type { BullectMgr } from '../../../src/game/Game/BullectMgr';
-import { Weapon } from '../../../src/game/Weapon/Weapon';
+import { WeaponGoldenCudgel } from '../../../src/game/Weapon/WeaponGoldenCudgel';
 import { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
 import { WeaponMgr } from '../../../src/game/Weapon/WeaponMgr';
 import { WeaponRemoteNoneXuli } from '../../../src/game/Weapon/WeaponRemoteNoneXuli';
+import { WeaponTlbd } from '../../../src/game/Weapon/WeaponTlbd';
 import { buildField, endFight, freshFight, spawnFighter } from '../Character/fighterFixture';
+import { loadPrefabFolders } from '../gameSetup';
 import { ShotRecorder } from './fixture';
+import { placeMonster } from './targetFixture';
 
 let control: CharacterManager;
 let shots: ShotRecorder;
@@ -36,12 +39,12 @@ afterEach(endFight);
 const ack = (id: number) => GameUtil.getWeaponInfoWithId(id)!.Ack;
 
 describe('a fighter carrying real weapons', () => {
-  it('carries each kind as its component, the kinds still to come as the plain weapon', () => {
+  it('carries each kind as its component', () => {
     control.addWeapon(2044 - 2000);
     expect(control.arr_weapon.map((w) => w.constructor)).toEqual([
       WeaponRemoteNoneXuli,
       WeaponMeleeNoneXuli,
-      Weapon,
+      WeaponGoldenCudgel,
     ]);
     expect(control.arr_weapon.every((w) => w.target === control)).toBe(true);
   });
@@ -82,5 +85,29 @@ describe('a fighter carrying real weapons', () => {
     // 1 / 0.038 is not whole: the last refill step would overshoot.
     stepFrames(40);
     expect(info.Mp).toBe(info.MaxMp);
+  });
+
+  it('a switch while charging hides the ring and drops the charge: nothing strikes, and the next charge starts afresh', async () => {
+    await loadPrefabFolders(['prefabs/game/effect']);
+    const monsters: Node[] = [];
+    GameMgr.inst.MonsterMgr = { Array_Monster: monsters } as never;
+    const foe = placeMonster(control.node.parent!, control.node.x + 100, control.node.y);
+    control.addWeapon(2042 - 2000);
+    control.changeWeapon(); // the blade
+    control.changeWeapon(); // the sabre
+    const sabre = control.equippedWeapon as WeaponTlbd;
+    expect(sabre).toBeInstanceOf(WeaponTlbd);
+    sabre.onAck();
+    stepFrames(70);
+    expect(sabre.isFullyCharged).toBe(true);
+    control.changeWeapon();
+    expect(sabre._node_ackQuan!.active).toBe(false);
+    stepFrames(30);
+    expect(foe.took).toEqual([]);
+    control.changeWeapon();
+    control.changeWeapon();
+    sabre.onAck();
+    stepFrames(10);
+    expect([sabre.isFullyCharged, sabre._node_ackQuan!.active]).toEqual([false, true]);
   });
 });

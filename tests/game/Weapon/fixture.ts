@@ -33,6 +33,32 @@ export class ShotRecorder extends Component {
   readonly shots: Shot[] = [];
   frame = 0;
 
+  /** The special volleys, by the manager operation called: the same record as a shot. */
+  readonly volleys: (Shot & { op: string })[] = [];
+
+  initBulletHyj(bullet: BulletDesc, spawn: BulletSpawn): void {
+    this._volley('initBulletHyj', bullet, spawn);
+  }
+  initBulletBjs(bullet: BulletDesc, spawn: BulletSpawn): void {
+    this._volley('initBulletBjs', bullet, spawn);
+  }
+  initBulletIceWaves(bullet: BulletDesc, spawn: BulletSpawn): void {
+    this._volley('initBulletIceWaves', bullet, spawn);
+  }
+
+  private _volley(op: string, bullet: BulletDesc, spawn: BulletSpawn): void {
+    this.volleys.push({
+      op,
+      frame: this.frame,
+      group: bullet.group,
+      bulletId: bullet.bulletId,
+      x: spawn.birthPos.x,
+      y: spawn.birthPos.y,
+      angle: spawn.angle,
+      shooter: spawn.target,
+    });
+  }
+
   initBullet(bullet: BulletDesc, spawn: BulletSpawn): void {
     this.shots.push({
       frame: this.frame,

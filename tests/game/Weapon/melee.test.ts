@@ -23,11 +23,15 @@ class Target extends Component {
     this.took.push([damage, attacker]);
   }
 }
-class Flower extends Component {
+// The turret flower's own class when it is there, so the blade finds it by its name; it only keeps what it took.
+const FlowerBase = (getComponentClass('CharacterFlower') ?? Component) as typeof Component;
+class Flower extends FlowerBase {
   readonly took: number[] = [];
   takeFlowerDamage(damage: number): void {
     this.took.push(damage);
   }
+  // No owner here: the flower's owner check would take it away.
+  override update(): void {}
 }
 // The boss's own component takes its name once it exists; until then this stands in.
 if (!getComponentClass('BossControl')) registerComponent('BossControl', class extends Target {});
@@ -168,7 +172,7 @@ describe('a held blade', () => {
     expect(broken).toEqual(['box in']);
   });
 
-  it('in the versus mode hits the other fighters and never its own carrier', () => {
+  it("in the versus mode hits the other teams' fighters and never its carrier or its team", () => {
     range = buildRange(GameType.Against);
     const fighters: Node[] = [];
     GameMgr.inst.Array_Node_Character = fighters;
@@ -177,13 +181,21 @@ describe('a held blade', () => {
     const rivalNode = new Node('rival');
     rivalNode.setPosition(50, 0);
     const rival = rivalNode.addComponent(FakeRival);
+    rival.teamId = 1;
     range.field.addChild(rivalNode);
     fighters.push(rivalNode);
+    // A fighter of the carrier's own team stands in reach too: it is spared.
+    const mateNode = new Node('mate');
+    mateNode.setPosition(0, 50);
+    const mate = mateNode.addComponent(FakeRival);
+    range.field.addChild(mateNode);
+    fighters.push(mateNode);
     const self = carrierNode.addComponent(FakeRival);
     weapon.onAck();
     run(range, 13);
     expect(rival.took.map(([d]) => d)).toEqual([weapon.weaponGameInfo!.WeaponAck]);
     expect(self.took).toEqual([]);
+    expect(mate.took).toEqual([]);
   });
 
   it.each([

@@ -217,6 +217,7 @@ export class GameMgr {
       this.runCoins = 0;
       this.runDiamonds = 0;
       this.PlayerLevel = 0;
+      this.Array_SkillSelectingId = [];
       this.runDebris = [];
       this.chapterCleared = false;
       this.runBanked = false;

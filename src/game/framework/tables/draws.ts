@@ -30,6 +30,11 @@ function drawOneTo(n: number): number {
   return Math.min(n, 1 + Math.floor(rng.next() * n));
 }
 
+/** A whole number from 0 to n − 1, evenly. */
+function drawZeroBelow(n: number): number {
+  return Math.min(n - 1, Math.floor(rng.next() * n));
+}
+
 /**
  * A monster of the run's theme: the theme's four ordinary monsters in table
  * order come with chances 20, 35, 10 and 35 in a hundred. With fewer than
@@ -50,17 +55,21 @@ export function drawThemeMonster(): number {
   return candidates[pick] ?? candidates[0];
 }
 
-/** Fragment pick-ups a boss leaves, by chapter: 1–2, 2–6, 4–8, 5–9; none outside chapters 0 to 3. */
+/**
+ * Fragment pick-ups a boss leaves, by chapter: 0–1, 1–5, 3–7, 4–8 (the
+ * whole part of 2 or 5 random fractions, plus the chapter's base); none
+ * outside chapters 0 to 3. The first chapter's boss may leave nothing.
+ */
 export function fragmentDropCount(): number {
   switch (lookupRun().chapterIndex) {
     case 0:
-      return drawOneTo(2);
+      return drawZeroBelow(2);
     case 1:
-      return drawOneTo(5) + 1;
+      return drawZeroBelow(5) + 1;
     case 2:
-      return drawOneTo(5) + 3;
+      return drawZeroBelow(5) + 3;
     case 3:
-      return drawOneTo(5) + 4;
+      return drawZeroBelow(5) + 4;
     default:
       return 0;
   }

@@ -291,12 +291,17 @@ describe('each effect is made where, as and for as long as it should be', () => 
     expect(number.opacity, 'the number fades as it rises').toBeLessThan(60);
   });
 
-  it('drops three coins that stay on the floor', () => {
+  it('drops three coins that hop out and stay on the floor', () => {
     const coins = p.mgr.spawnTripleEffect(POS);
     advance(3);
-    expect(coins.map((c) => [c.name, c.parent, c.x, c.y])).toEqual(
-      Array(3).fill(['game_effect_coin', p.battleLayer, 10, 20]),
-    );
+    expect(coins.map((c) => [c.name, c.parent])).toEqual(Array(3).fill(['game_effect_coin', p.battleLayer]));
+    const landed = coins.map((c) => [c.x, c.y]);
+    for (const [x, y] of landed) {
+      expect(Math.abs(x - 10)).toBeLessThanOrEqual(120);
+      expect(Math.abs(y - 20)).toBeLessThanOrEqual(60);
+    }
+    advance(3);
+    expect(coins.map((c) => [c.x, c.y])).toEqual(landed);
     expect(coins[0].getComponent(FrameAnimation)!.currentClip).toBe('game_coin');
   });
 
@@ -360,8 +365,8 @@ describe('fragment drops', () => {
   });
 
   it.each([
-    [0, 1, 2],
-    [3, 5, 9],
+    [0, 0, 1],
+    [3, 4, 8],
   ])(
     'chapter %i drops %i to %i fragments, each started with the boss id off the playfield',
     (chapter, lo, hi) => {

@@ -1,9 +1,11 @@
 import { type MockInstance, vi } from 'vitest';
 import { clock, director, JsonAsset, type Node, Prefab, SpriteFrame } from '../../../../src/engine';
 import type { MonsterManager } from '../../../../src/game/Character/ActorServices';
+import { PanelName } from '../../../../src/game/framework/constants/UiNames';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { SceneMgr } from '../../../../src/game/framework/managers/SceneMgr';
 import { UIMgr } from '../../../../src/game/framework/managers/UIMgr';
+import { UI_CLASSES } from '../../../../src/game/framework/managers/uiClasses';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
 import type { GameMessage, MessageType } from '../../../../src/game/framework/messages/MessageNames';
 import { GameMgr, RUN_NODE_NAME } from '../../../../src/game/framework/modes/GameMgr';
@@ -12,6 +14,11 @@ import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { GAME_SCENE } from '../../../../src/game/framework/startup/launchSettings';
 import type { LevelRoomInfo } from '../../../../src/game/framework/tables/Records';
 import { type LevelRow, Tables } from '../../../../src/game/framework/tables/Tables';
+import {
+  CardType,
+  type SkillPanel,
+  SkillPanel as SkillPanelClass,
+} from '../../../../src/game/UI/UiGame/SkillPanel';
 import { allowConsole } from '../../../expectConsole';
 import { bootToHome, freshProgram, runUntil, sceneName } from '../startup/boot';
 import { addFakeMonsterPrefabs, registerFakeActors } from './fakeActors';
@@ -94,21 +101,35 @@ export interface RoomView {
 
 /**
  * Loads the game scene as the portal does and builds room `layer` of
- * `chapter`: a new run for layer 0 when `isNew`, else the run going on.
+ * `chapter`: a new run for layer 0 when `isNew`, else the run going on. A level-up's
+ * skill choice is taken unless `takeChoice` is false.
  */
-export async function enterRoom(layer: number, chapter = 0, isNew = layer === 0): Promise<RoomView> {
+export async function enterRoom(
+  layer: number,
+  chapter = 0,
+  isNew = layer === 0,
+  takeChoice = true,
+): Promise<RoomView> {
   const run = GameMgr.inst;
   run.chapterIndex = chapter;
   run.layerIndex = layer;
   clock.advance(1500);
   const before = currentRoom()?.ctr ?? null;
+  const levelBefore = isNew ? 0 : run.PlayerLevel;
   const accepted = SceneMgr.inst.changeScene(GAME_SCENE, () => run.startGame(isNew));
   if (!accepted) throw new Error('the scene manager dropped the room load');
   await runUntil(() => {
     const now = currentRoom();
     return sceneName() === GAME_SCENE && !!now && now.ctr !== before && now.ctr.isBuilt;
   });
+  if (takeChoice) await takeSkillChoiceIfOffered(levelBefore);
   return currentRoom()!;
+}
+
+/** A room that raised the player's level offers the skill choice; the player takes its first card. */
+export async function takeSkillChoiceIfOffered(levelBefore: number): Promise<void> {
+  if (GameMgr.inst.PlayerLevel > levelBefore && UI_CLASSES.get(PanelName.SkillPanel) === SkillPanelClass)
+    await takeSkillChoice();
 }
 
 /** The room of the running game scene, once its player stands. */
@@ -141,4 +162,25 @@ export function row(chapterTable: string, i: number): LevelRow {
   const rows = Tables.list<LevelRow>(chapterTable);
   if (!rows?.[i]) throw new Error(`${chapterTable} has no row ${i}`);
   return rows[i];
+}
+
+/** Picks that only change hit points, attack or critical hits, not how the fighter moves or fights. */
+const STAT_PICKS = [1, 2, 4, 5, 6, 7, 10, 11];
+
+/**
+ * Waits for a level-up's skill choice to show and takes a card as a player's
+ * tap would: a plain figure pick when one is offered (a weapon, a speed burst or
+ * a periodic state would change how a scripted fighter fights), else the first skill.
+ */
+export async function takeSkillChoice(): Promise<void> {
+  const shown = () => {
+    const panel = UIMgr.inst._panelDict.get(PanelName.SkillPanel) as SkillPanel | undefined;
+    return panel?.isValid && panel._page!.active ? panel : null;
+  };
+  await runUntil(() => shown() !== null);
+  const cards = shown()!.cards;
+  const plain = (c: SkillPanel['cards'][number]) =>
+    c._typeId === CardType.Skill && STAT_PICKS.includes(c.skillNum);
+  const card = cards.find(plain) ?? cards.find((c) => c._typeId === CardType.Skill) ?? cards[0];
+  card.onBtnTouchSkill();
 }

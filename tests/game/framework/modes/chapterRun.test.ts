@@ -98,7 +98,7 @@ describe('a new chapter run: the empty first room', () => {
     expect([player.name, player.x, player.y]).toEqual(['character1', 150, 0]);
     expect(run.fighterList).toEqual([player]);
     expect(run.layerIndex).toBe(1);
-    // The first room grants player level 1; the skill choice is not built, so play begins at once.
+    // The first room grants player level 1.
     expect(run.runPlayerLevel).toBe(1);
     await runFrames(2);
     expect(onField(field, PORTAL).map((p) => [p.x, p.y])).toEqual([[690, 200]]);
@@ -166,6 +166,7 @@ describe('a new chapter run: the empty first room', () => {
   });
 
   it('with a skill choice to make, the controls wait for it', async () => {
+    const real = UI_CLASSES.get(PanelName.SkillPanel);
     UI_CLASSES.set(PanelName.SkillPanel, UIPage);
     const opened = panelsOpened().mockImplementation(() => {});
     try {
@@ -174,7 +175,8 @@ describe('a new chapter run: the empty first room', () => {
       expect(opened).toHaveBeenCalledWith(PanelName.SkillPanel);
       expect(countHeard(MessageName.roomReadyEvent)).toBe(0);
     } finally {
-      UI_CLASSES.delete(PanelName.SkillPanel);
+      if (real) UI_CLASSES.set(PanelName.SkillPanel, real);
+      else UI_CLASSES.delete(PanelName.SkillPanel);
     }
   });
 
@@ -398,7 +400,7 @@ describe('a special room', () => {
   beforeEach(() => bootChapter());
 
   it('opens its portal a frame after it is built and has no fight', async () => {
-    const { field, player } = await enterRoom(5);
+    const { field, player } = await enterRoom(5, 0, false, false);
     expect([player.x, player.y]).toEqual([-675, 0]);
     expect(onField(field, PORTAL)).toEqual([]);
     await runFrames(2);

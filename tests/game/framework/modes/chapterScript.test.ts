@@ -8,7 +8,7 @@ import { MessageName } from '../../../../src/game/framework/messages/MessageName
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 import { MapCells, ROOM_ORIGIN } from '../../../../src/game/framework/rooms/MapCells';
 import { runFrames } from '../startup/boot';
-import { bootChapter, currentRoom, enterRoom, onField } from './chapterFixture';
+import { bootChapter, currentRoom, enterRoom, onField, takeSkillChoiceIfOffered } from './chapterFixture';
 
 /*
  * A scripted player plays a chapter from its first room to its boss room
@@ -128,6 +128,8 @@ async function playToBoss(seed: number): Promise<Run> {
     rooms.push(log);
     kills = 0;
     const startPlayer = view.player;
+    // The next room is built inside the loop below; a level it grants is seen against this one.
+    const levelBefore = GameMgr.inst.PlayerLevel;
     let inRoom = 0;
     let lastTotal = -1;
     let unhurt = 0;
@@ -190,6 +192,7 @@ async function playToBoss(seed: number): Promise<Run> {
     // The next room loads: its frames are file reads, not play, and are not counted.
     await runFrames(1);
     while (!currentRoom()?.ctr.isBuilt) await runFrames(1);
+    await takeSkillChoiceIfOffered(levelBefore);
   }
   hold([]);
   return { frames, rooms, revives };

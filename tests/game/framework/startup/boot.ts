@@ -15,7 +15,8 @@ export const START_TIME = new Date(2026, 2, 5, 9, 30).getTime();
  */
 export function allowUnbuiltParts(): void {
   allowConsole('warn', /^\[run\] no component "\w+" is registered; runs go on without it$/);
-  allowConsole('warn', '[chapter] the skill choice is not built yet; the room starts without it');
+  // A level-up's skill choice still loading when its room's scene is left has nothing to show on.
+  allowConsole('error', '[ui] SkillPanel: the scene has no interface root; nothing is shown');
   allowConsole('warn', '[rooms] no box manager takes the placed box');
   allowConsole(
     'warn',

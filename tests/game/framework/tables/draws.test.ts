@@ -62,15 +62,16 @@ describe('drawThemeMonster', () => {
 
 describe('fragmentDropCount', () => {
   it.each([
-    [0, 0, 1],
-    [0, 0.5, 2],
-    [0, TOP, 2],
-    [1, 0, 2],
-    [1, TOP, 6],
-    [2, 0, 4],
-    [2, TOP, 8],
-    [3, 0, 5],
-    [3, TOP, 9],
+    [0, 0, 0],
+    [0, 0.49, 0],
+    [0, 0.5, 1],
+    [0, TOP, 1],
+    [1, 0, 1],
+    [1, TOP, 5],
+    [2, 0, 3],
+    [2, TOP, 7],
+    [3, 0, 4],
+    [3, TOP, 8],
     [4, 0.5, 0],
     [-1, 0.5, 0],
   ])('chapter %i with a draw of %f drops %i', (chapter, r, count) => {
