@@ -93,16 +93,13 @@ describe.skipIf(!chromiumPath)('the end of a chapter run in Chromium', { timeout
   it('a fighter that falls gets the revive offer, and the simulated video revives it', async () => {
     const { page, errors } = await openPhonePage(browser, server.url);
     await waitForScene(page, 'home', errors, 20_000);
-    // Past the tutorial, where a fighter cannot fall: the save says so, written while no game runs.
-    await page.goto(`${server.url}/resources/manifest.json`);
+    // Past the tutorial, where a fighter cannot fall: the save says so, and the page starts again from it.
     await page.evaluate((key) => {
       const pool = JSON.parse(localStorage.getItem(key)!);
       pool.ST_Guide = '5';
       localStorage.setItem(key, JSON.stringify(pool));
     }, SAVE_KEY);
-    // The plain file page's own misses (its icon) are not the game's.
-    errors.length = 0;
-    await page.goto(server.url);
+    await page.reload();
     await startRun(page, errors);
     await page.evaluate(() => {
       const e = window.__engine!;
