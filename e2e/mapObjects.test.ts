@@ -4,36 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { findChromium } from './chromium';
 import {
   fighterAt,
+  intoNextRoom,
   openPhonePage,
   SHOTS,
   settle,
   startRun,
   useBrowserSuite,
-  walkIntoPortal,
 } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
-
-/** From the empty first room through its portal into the next room. */
-async function intoNextRoom(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__engine!.node('Game/game_transfer'));
-  await page.evaluate(() => {
-    (window as unknown as { __room: unknown }).__room = window.__engine!.director.getScene();
-  });
-  await walkIntoPortal(page);
-  await page.waitForFunction(() => {
-    const e = window.__engine!;
-    return (
-      e.director.getScene() !== (window as unknown as { __room: unknown }).__room &&
-      !!e.pathOf('CharacterOperat')
-    );
-  });
-  await page.keyboard.up('d');
-  await page.waitForFunction(() =>
-    window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
-  );
-}
 
 /** Where a walk ends: past an x, above a y, or once the room's fight has begun. */
 type Goal = { pastX: number } | { beforeX: number } | { aboveY: number } | 'fight';

@@ -2,7 +2,15 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from './chromium';
-import { fighterAt, openPhonePage, SHOTS, settle, startRun, useBrowserSuite } from './pageHelpers';
+import {
+  fighterAt,
+  intoNextRoom,
+  openPhonePage,
+  SHOTS,
+  settle,
+  startRun,
+  useBrowserSuite,
+} from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
@@ -40,23 +48,7 @@ describe.skipIf(!chromiumPath)('the monsters of a room in Chromium', { timeout: 
     const { page, errors } = await openPhonePage(browser, server.url);
     await startRun(page, errors);
     // The empty first room: onto its portal, into the first monster room.
-    await page.waitForFunction(() => !!window.__engine!.node('Game/game_transfer'));
-    const first = await fighterAt(page);
-    await holdUntil(
-      page,
-      'd',
-      () => {
-        const e = window.__engine!;
-        const path = e.pathOf('CharacterOperat');
-        const n = path ? e.node(path) : null;
-        return !!n && n.x < 0 && !e.node('Game/game_transfer');
-      },
-      20_000,
-    );
-    expect(first).not.toBeNull();
-    await page.waitForFunction(() =>
-      window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
-    );
+    await intoNextRoom(page);
     // A portal walk can carry the fighter off the room's middle line: back onto it first.
     const entered = (await fighterAt(page))!;
     if (entered.y > 40)
@@ -81,21 +73,23 @@ describe.skipIf(!chromiumPath)('the monsters of a room in Chromium', { timeout: 
     await settle(page);
     await page.screenshot({ path: join(SHOTS, 'monstersWave.png') });
 
-    // Firing: the monsters fight back and the fighter's hit points fall; one dies with its puff.
+    // The monsters come for the fighter and its hit points fall; then, under fire, one dies with its puff.
+    // The fighter holds its fire until it is hit: a weapon card taken in the first room can kill the
+    // whole wave before any of it arrives.
+    await page.waitForFunction(
+      (hp) => {
+        const e = window.__engine!;
+        const info = e.component(e.pathOf('CharacterManager')!, 'CharacterManager', 'characterInfo') as {
+          Hp: number;
+        };
+        return info.Hp < hp;
+      },
+      hpBefore,
+      { timeout: 30_000 },
+    );
+    await page.screenshot({ path: join(SHOTS, 'monstersFightBack.png') });
     await page.keyboard.down('j');
     try {
-      await page.waitForFunction(
-        (hp) => {
-          const e = window.__engine!;
-          const info = e.component(e.pathOf('CharacterManager')!, 'CharacterManager', 'characterInfo') as {
-            Hp: number;
-          };
-          return info.Hp < hp;
-        },
-        hpBefore,
-        { timeout: 30_000 },
-      );
-      await page.screenshot({ path: join(SHOTS, 'monstersFightBack.png') });
       await page.waitForFunction(() => !!window.__engine!.node('Game/effect_die'), null, {
         timeout: 30_000,
         polling: 'raf',

@@ -210,3 +210,23 @@ export async function walkIntoPortal(page: Page): Promise<void> {
   }, portalY);
   await page.keyboard.up('w');
 }
+
+/** From the empty first room through its portal into the next room. */
+export async function intoNextRoom(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__engine!.node('Game/game_transfer'));
+  await page.evaluate(() => {
+    (window as unknown as { __room: unknown }).__room = window.__engine!.director.getScene();
+  });
+  await walkIntoPortal(page);
+  await page.waitForFunction(() => {
+    const e = window.__engine!;
+    return (
+      e.director.getScene() !== (window as unknown as { __room: unknown }).__room &&
+      !!e.pathOf('CharacterOperat')
+    );
+  });
+  await page.keyboard.up('d');
+  await page.waitForFunction(() =>
+    window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
+  );
+}
