@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import {
   dragAndHold,
   fighterAt,
@@ -46,7 +46,7 @@ function cameraAt(page: Page): Promise<{ x: number; y: number }> {
   });
 }
 
-describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: 60_000 }, () => {
+describe.skipIf(!chromiumPath)('a chapter run in Chromium', { timeout: timeLimit(60_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

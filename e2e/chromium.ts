@@ -40,3 +40,13 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
   });
 }
+
+/**
+ * A browser suite's time limit: what it needs on a quiet machine, stretched for a busy one. CI
+ * and development machines share their cores, and a test that outlives its limit there says
+ * nothing about the game; its own waits still fail on what never happens. `E2E_TIME_SCALE`
+ * sets the stretch (3 by default).
+ */
+export function timeLimit(quietMs: number): number {
+  return quietMs * (Number(process.env.E2E_TIME_SCALE) || 3);
+}

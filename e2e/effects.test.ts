@@ -3,13 +3,15 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 // The page's `window.__engine` type comes with the hook's module.
 import type {} from '../src/dev/testHook';
-import { findChromium, phoneContext } from './chromium';
+import { findChromium, phoneContext, timeLimit } from './chromium';
 import { SHOTS, useBrowserSuite } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
 
-describe.skipIf(!chromiumPath)('battle effects in Chromium on a landscape phone', { timeout: 60_000 }, () => {
+const SUITE = { timeout: timeLimit(60_000) };
+
+describe.skipIf(!chromiumPath)('battle effects in Chromium on a landscape phone', SUITE, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

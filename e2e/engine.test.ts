@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 // The page's `window.__engine` type comes with the hook's module.
 import type {} from '../src/dev/testHook';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import { openPhonePage, SHOTS, screenOf, settle, useBrowserSuite, waitForScene } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
@@ -14,7 +14,9 @@ it.skipIf(!inCI)('finds a Chromium to play the game in (CI must have one)', () =
   expect(chromiumPath, 'no chromium on PATH and CHROMIUM_PATH unset').not.toBeNull();
 });
 
-describe.skipIf(!chromiumPath)('the engine in Chromium on a landscape phone', { timeout: 60_000 }, () => {
+const SUITE = { timeout: timeLimit(60_000) };
+
+describe.skipIf(!chromiumPath)('the engine in Chromium on a landscape phone', SUITE, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import {
   dragAndHold,
   fighterAt,
@@ -93,7 +93,7 @@ const WALL_LEFT_X = -810;
 // A bullet may overlap the wall by its own size in the frame it is stopped.
 const WALL_SLACK = 60;
 
-describe.skipIf(!chromiumPath)('the fighter in Chromium', { timeout: 60_000 }, () => {
+describe.skipIf(!chromiumPath)('the fighter in Chromium', { timeout: timeLimit(60_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import {
   fighterAt,
   openPhonePage,
@@ -101,7 +101,9 @@ async function tapNode(page: Page, path: string): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
 }
 
-describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', { timeout: 150_000 }, () => {
+const SUITE = { timeout: timeLimit(150_000) };
+
+describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', SUITE, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import {
   fighterAt,
   intoNextRoom,
@@ -78,7 +78,7 @@ function positions(page: Page, names: string[]): Promise<Record<string, { x: num
   }, names);
 }
 
-describe.skipIf(!chromiumPath)('map objects in Chromium', { timeout: 180_000 }, () => {
+describe.skipIf(!chromiumPath)('map objects in Chromium', { timeout: timeLimit(180_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

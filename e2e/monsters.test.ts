@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import {
   fighterAt,
   intoNextRoom,
@@ -36,7 +36,7 @@ async function holdUntil(page: Page, key: string, done: () => boolean, timeout: 
   }
 }
 
-describe.skipIf(!chromiumPath)('the monsters of a room in Chromium', { timeout: 90_000 }, () => {
+describe.skipIf(!chromiumPath)('the monsters of a room in Chromium', { timeout: timeLimit(90_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import {
   fighterAt,
   openPhonePage,
@@ -182,7 +182,7 @@ function nextRoom(page: Page): Promise<unknown> {
   );
 }
 
-describe.skipIf(!chromiumPath)('play feel in Chromium', { timeout: 150_000 }, () => {
+describe.skipIf(!chromiumPath)('play feel in Chromium', { timeout: timeLimit(150_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

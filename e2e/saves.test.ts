@@ -1,14 +1,14 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium, phoneContext } from './chromium';
+import { findChromium, phoneContext, timeLimit } from './chromium';
 import { SHOTS, settle, useBrowserSuite, waitForScene } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
 const SAVE_KEY = 'ST_SaveData';
 
-describe.skipIf(!chromiumPath)('a save under storage that fails', { timeout: 60_000 }, () => {
+describe.skipIf(!chromiumPath)('a save under storage that fails', { timeout: timeLimit(60_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

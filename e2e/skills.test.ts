@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import {
   fighterAt,
   openPhonePage,
@@ -34,7 +34,9 @@ function records(page: import('playwright-core').Page) {
   });
 }
 
-describe.skipIf(!chromiumPath)('the skill choice and the skill button', { timeout: 120_000 }, () => {
+const SUITE = { timeout: timeLimit(120_000) };
+
+describe.skipIf(!chromiumPath)('the skill choice and the skill button', SUITE, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

@@ -2,14 +2,14 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium, phoneContext } from './chromium';
+import { CHROMIUM_ARGS, findChromium, phoneContext, timeLimit } from './chromium';
 import { openPhonePage, SHOTS, screenOf, settle, useBrowserSuite, waitForScene } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
 const SAVE_KEY = 'ST_SaveData';
 
-describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: 60_000 }, () => {
+describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: timeLimit(60_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

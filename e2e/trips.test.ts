@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium, phoneContext } from './chromium';
+import { findChromium, phoneContext, timeLimit } from './chromium';
 import { screenOf, settle, startRun, useBrowserSuite, waitForScene } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
@@ -47,7 +47,7 @@ async function heapWithoutCode(page: Page, snapshot: boolean): Promise<{ objects
   return { objects, used: usedSize };
 }
 
-describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: 240_000 }, () => {
+describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: timeLimit(240_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

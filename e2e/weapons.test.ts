@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type {} from '../src/dev/WeaponRange';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import {
   dragAndHold,
   fighterAt,
@@ -96,7 +96,7 @@ function strikeShows(): boolean {
   return marks >= 3;
 }
 
-describe.skipIf(!chromiumPath)('the special weapons in Chromium', { timeout: 150_000 }, () => {
+describe.skipIf(!chromiumPath)('the special weapons in Chromium', { timeout: timeLimit(150_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {

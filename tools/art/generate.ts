@@ -11,6 +11,7 @@ import { mapObjectArt } from './mapObjects';
 import { monsterArt } from './monsters';
 import { palette } from './palette';
 import { portalArt } from './portal';
+import { resultArt } from './results';
 import { roomArt } from './rooms';
 import { screenArt } from './screens';
 import { toastSvg } from './toast';
@@ -28,6 +29,8 @@ export function generateArt(): Record<string, string> {
     ...controlsArt(),
     // The in-run screen: bars, portraits, theme pictures, coin, pause and boss marks.
     ...hudArt(),
+    // The end of a run: tier badges, stars, diamond and fragment icons, the victory and defeat titles.
+    ...resultArt(),
     // The player's stand-in and the chapter room's portal.
     ...portalArt(),
     // The rooms: floors, walls, objects and doors, and the prefabs the room builder places.

@@ -1,7 +1,8 @@
 import { inRunPrefabs } from './inRunPrefabs';
+import { resultPrefabs } from './resultPrefabs';
 import { skillPrefabs } from './skillPrefabs';
 
 /** Every interface prefab the builder writes, keyed by its path from the repository root. */
 export function generateUi(): Record<string, string> {
-  return { ...inRunPrefabs(), ...skillPrefabs() };
+  return { ...inRunPrefabs(), ...skillPrefabs(), ...resultPrefabs() };
 }

@@ -140,6 +140,8 @@ export class GameMgr {
   /** Rows of the level table last read; the chapter ends when layerIndex reaches it. */
   chapterLength = 0;
   chapterCleared = false;
+  /** Whether this run's totals are in the save: a result panel banks them once, however often it is tapped. */
+  runBanked = false;
   /** The player level the run has reached (0 at the start of a new run). */
   PlayerLevel = 0;
   /** True while a room's fight is on: from the room entry or a spawned wave until the room is cleared. */
@@ -218,6 +220,7 @@ export class GameMgr {
       this.Array_SkillSelectingId = [];
       this.runDebris = [];
       this.chapterCleared = false;
+      this.runBanked = false;
     }
     this.runMode = GameType.Normal;
     this.prepareGameScene();
@@ -227,18 +230,21 @@ export class GameMgr {
   switchModeAndClear(): void {
     AudioMgr.inst.playModeMusic();
     this.runMode = GameType.Against;
+    this.runBanked = false;
     this.prepareGameScene();
   }
 
   startLevelRun(): void {
     AudioMgr.inst.playModeMusic();
     this.runMode = GameType.Quick;
+    this.runBanked = false;
     this.prepareGameScene();
   }
 
   initMegalosaurus(): void {
     AudioMgr.inst.playHighMusic();
     this.runMode = GameType.Megalosaurus;
+    this.runBanked = false;
     this.prepareGameScene();
   }
 

@@ -75,6 +75,7 @@ export const PRELOAD_LISTS: PreloadLists = {
     'prefabs/fighter',
     'prefabs/game/map',
     'prefabs/game/object',
+    'prefabs/game/quality',
     'prefabs/game/theme1',
     'prefabs/weapon',
     'prefabs/fighterEffect',

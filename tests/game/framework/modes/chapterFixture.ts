@@ -66,6 +66,11 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
     'error',
     /^\[ui\] panel "(winPanel|slifePanel|roughtSettlePanel)" has no class in the panel manager; nothing opens$/,
   );
+  // A result panel whose prefab loads after its room's scene has gone has nowhere to show.
+  allowConsole(
+    'error',
+    /^\[ui\] (WinPanel|SlifePanel|RoughtSettlePanel): the scene has no interface root; nothing is shown$/,
+  );
   allowConsole('warn', '[chapter] prefab "specialEventNode" is not loaded; skipped');
   if (options.monsters === false)
     allowConsole('warn', /^\[chapter\] prefab "(monster\d+|Boss\d)" is not loaded; skipped$/);
