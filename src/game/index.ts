@@ -9,6 +9,7 @@ import './Character/CharacterManager';
 import './Character/CharacterOperat';
 import './Character/CharacterOperatMgr';
 import './Character/CharacterSkillManager';
+import './Character/CharacterSummons';
 import './Character/Monster/BossControl';
 import './Character/Monster/BossOperat';
 import './Character/Monster/MonsterControl';

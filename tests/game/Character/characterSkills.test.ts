@@ -3,10 +3,14 @@ import { Node } from '../../../src/engine';
 import { advance, stepFrames } from '../../../src/engine/backends/headless';
 import type { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { CharacterOperat } from '../../../src/game/Character/CharacterOperat';
+import { drawFlowerCell } from '../../../src/game/Character/CharacterSummons';
 import { MonsterControl } from '../../../src/game/Character/Monster/MonsterControl';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
+import { MapCells, ROOM_ORIGIN } from '../../../src/game/framework/rooms/MapCells';
+import { CharacterFlower } from '../../../src/game/Game/Object/CharacterFlower';
 import { allowConsole } from '../../expectConsole';
+import { loadPrefabFolders } from '../gameSetup';
 import { buildField, endFight, freshFight, spawnFighter } from './fighterFixture';
 
 /** A monster that stands still and counts the plain hits it takes. */
@@ -187,5 +191,73 @@ describe('the status skills', () => {
     advance(2.1);
     op.onSkill();
     expect(fighter.state.isInvincible).toBe(false);
+  });
+});
+
+describe('the flowers', () => {
+  // A 10 x 10 room of walls with a free 3 x 3 patch: draws mostly land on walls.
+  function room(): void {
+    const cells = Array.from({ length: 10 }, () => Array.from({ length: 10 }, () => 0));
+    for (let r = 4; r <= 6; r++) for (let c = 4; c <= 6; c++) cells[r][c] = 1;
+    GameMgr.inst.ArrayGird = cells;
+    GameMgr.inst.roomOrigin = null;
+    GameMgr.inst.GameNode = field;
+  }
+
+  beforeEach(async () => {
+    await loadPrefabFolders(['prefabs/game/effect']);
+  });
+
+  function flowerCells(): string[] {
+    return op.array_flower_node.map((n) => {
+      const rc = MapCells.posToCell(n, ROOM_ORIGIN);
+      return `${rc.Row},${rc.Col}`;
+    });
+  }
+
+  it('3, then 6, then still 6, the oldest going first, every one on a free cell', () => {
+    setUp(1005);
+    room();
+    const home = MapCells.cellToPos({ x: 5, y: 5 }, ROOM_ORIGIN);
+    node.setPosition(home.Row, home.Col);
+    const counts: number[] = [];
+    let first: Node[] = [];
+    for (let use = 0; use < 3; use++) {
+      op.onUseSkill();
+      if (use === 0) first = [...op.array_flower_node];
+      counts.push(op.array_flower_node.length);
+      for (const cell of flowerCells()) {
+        const [r, c] = cell.split(',').map(Number);
+        expect(GameMgr.inst.ArrayGird[r][c]).toBe(1);
+      }
+    }
+    expect(counts).toEqual([3, 6, 6]);
+    expect(first.every((n) => !n.isValid)).toBe(true);
+    const flower = op.array_flower_node[0].getComponent(CharacterFlower)!;
+    expect(flower.target).toBe(fighter);
+    expect(flower.isMonster).toBe(false);
+    expect(flower.hp).toBe(fighter.characterInfo!.MaxHp);
+  });
+
+  it('a flower that is gone makes room for the next ones, and the list keeps only live ones', () => {
+    setUp(1005);
+    room();
+    op.onUseSkill();
+    op.array_flower_node[1].destroy();
+    stepFrames(1);
+    op.onUseSkill();
+    expect(op.array_flower_node.length).toBe(5);
+    expect(op.array_flower_node.every((n) => n.isValid)).toBe(true);
+  });
+
+  it('in a room with no free cell near, the nearest free cell is taken; with none at all, none is planted', () => {
+    const cells = [
+      [0, 0, 0],
+      [0, 0, 0],
+    ];
+    cells[1][2] = 1;
+    expect(drawFlowerCell(cells, 40, 40)).toEqual({ row: 1, col: 2 });
+    cells[1][2] = 0;
+    expect(drawFlowerCell(cells, 0, 0)).toBeNull();
   });
 });
