@@ -529,16 +529,24 @@ function atlas(id: number): Json {
   return { $asset: `${FIGHTER_SHEET_DIR}/${sheetName(id)}`, type: 'SpriteAtlas' };
 }
 
-function fighterPrefab(id: number): Json {
+/** The clone of character 1002's skill: that fighter's look, its behaviour added by the pet's control. */
+export const CLONE_PREFAB = 'character_clone';
+const CLONE_OF = 1002;
+
+function fighterPrefab(
+  id: number,
+  name = `character${id - 1000}`,
+  behaviour: Json[] = FIGHTER_BEHAVIOUR,
+): Json {
   return {
-    name: `character${id - 1000}`,
+    name,
     width: 72,
     height: 90,
     components: [
       { type: 'RigidBody', props: { type: 'dynamic', fixedRotation: true, enabledContactListener: true } },
       // The feet's circle; the collision group is set when the fighter is placed.
       { type: 'CircleCollider', props: { radius: 26, offset: { x: 0, y: -20 } } },
-      ...FIGHTER_BEHAVIOUR,
+      ...behaviour,
     ],
     children: [
       {
@@ -575,6 +583,8 @@ export function fighterArt(): Record<string, string> {
     out[`${RES}/${FIGHTER_PREFAB_DIR}/character${id - 1000}.prefab.json`] =
       `${JSON.stringify(fighterPrefab(id), null, 2)}\n`;
   }
+  out[`${RES}/${FIGHTER_PREFAB_DIR}/${CLONE_PREFAB}.prefab.json`] =
+    `${JSON.stringify(fighterPrefab(CLONE_OF, CLONE_PREFAB, []), null, 2)}\n`;
   return out;
 }
 

@@ -2,7 +2,14 @@ import { type Node, rng } from '../../engine';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { MapCells, ROOM_ORIGIN } from '../framework/rooms/MapCells';
+import { makePlayerInfo } from './CharacterInfo';
 import { CharacterOperat } from './CharacterOperat';
+import { PetControl } from './PetControl';
+
+/** The clone: a fighter of character 1002 at the summoner's level. */
+export const CLONE_PREFAB = 'character_clone';
+export const CLONE_CHARACTER = 1002;
+export const CLONE_Z = 1000;
 
 /** The player's turret flower. */
 export const FLOWER_PREFAB = 'effect_flower';
@@ -104,4 +111,41 @@ export function summonFlowers(op: CharacterOperat): void {
   }
 }
 
+/**
+ * The clone: earlier summons go, then a fighter of character 1002 at the
+ * summoner's level joins with half its attack and half its current hit
+ * points, which are also the clone's maximum. It is on the summoner's side
+ * and team but not the player: no energy, sounds or bar.
+ */
+export function summonClone(op: CharacterOperat): void {
+  const control = op._characterManager;
+  const info = control?.characterInfo;
+  if (!control || !info) return;
+  op.clearSummons();
+  const field = GameMgr.inst.GameNode;
+  if (!field) {
+    console.warn('[skill] no playfield; no clone');
+    return;
+  }
+  const record = makePlayerInfo(CLONE_CHARACTER, info.Lv, false);
+  if (!record) return;
+  const node = ResMgr.inst.instantiatePrefab(CLONE_PREFAB);
+  if (!node) {
+    console.warn(`[skill] prefab "${CLONE_PREFAB}" is not loaded; no clone`);
+    return;
+  }
+  record.Ack = Math.round(info.Ack / 2);
+  record.Hp = Math.max(1, Math.round(info.Hp / 2));
+  record.MaxHp = record.Hp;
+  node.setPosition(op.node.x, op.node.y);
+  node.group = 'selfcharacter';
+  const pet = node.addComponent(PetControl);
+  pet.characterInfo = record;
+  pet.teamId = control.teamId;
+  pet.followTarget = op.node;
+  field.addChild(node, CLONE_Z);
+  op.array_flower_node.push(node);
+}
+
+CharacterOperat.summonClone = summonClone;
 CharacterOperat.summonFlowers = summonFlowers;
