@@ -20,7 +20,7 @@ import type { BullectMgr } from '../../src/game/Game/BullectMgr';
 import { FIGHTER_FOLDERS } from '../../tests/game/Character/fighterFixture';
 import { BULLET_FOLDERS, buildField } from '../../tests/game/Game/bulletFixture';
 import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
-import { addHud, HUD_BLOCK, HUD_FOLDERS } from './gameRoom';
+import { addHud, HUD_FOLDERS, HudBlocks } from './gameRoom';
 import { cellCentre } from './roomLayout';
 import { buildWalledRoom, MIDDLE } from './walledRoom';
 
@@ -156,10 +156,9 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
     hudOnMs: [],
     hudOffMs: [],
   };
+  const blocks = new HudBlocks(hudNodes, result.hudOnMs, result.hudOffMs);
   for (let i = 0; i < warmup + frames; i++) {
-    const shown = Math.floor(i / HUD_BLOCK) % 2 === 0;
-    const switched = i % HUD_BLOCK === 0;
-    if (switched) for (const n of hudNodes) n.active = shown;
+    blocks.begin(i);
     aiAcc = 0;
     pathAcc = 0;
     const t0 = performance.now();
@@ -185,7 +184,7 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
       continue;
     }
     result.frameMs.push(t1 - t0);
-    if (hud && !switched) (shown ? result.hudOnMs : result.hudOffMs).push(t1 - t0);
+    blocks.record(t1 - t0);
     result.aiMs.push(aiAcc);
     result.pathMs.push(pathAcc);
   }
