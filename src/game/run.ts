@@ -39,6 +39,7 @@ import './Game/Object/Gthorn';
 import './Game/Object/Gtransfer';
 import './Game/Object/ResWeapon';
 import './Game/RoomSurround';
+import './UI/UiGame/gamePages';
 import './UI/UiObject/RespondEnergyCue';
 import './UI/UiObject/UIAgainstInfo';
 import './UI/UiObject/UIBossInfo';
