@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => performance.mark(`scene:${scene.name}`));
   const loadRun = () => import('./game/run');
   let modules: Promise<unknown> = import('./game/home').then((home) => {
-    home.GameRoot.modulesToFetch = loadRun;
+    home.fetchOnceShown(loadRun);
   });
   let launch = { bundle: 'resources', scene: LAUNCH_SCENE };
   let installHook: ((renderer: PixiRenderer) => void) | null = null;

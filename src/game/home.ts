@@ -5,7 +5,7 @@
  * shows.
  */
 import './framework/managers/EffectMgr';
-import './framework/startup/GameRoot';
+import { GameRoot } from './framework/startup/GameRoot';
 import './framework/startup/LoadingPage';
 import './framework/modes/GameMgr';
 import './framework/managers/Msg';
@@ -15,4 +15,9 @@ import './Game/OperatMgr';
 import './adFramework/MessageMgr';
 
 export { messageMgr } from './adFramework/MessageMgr';
-export { GameRoot, gameRoot } from './framework/startup/GameRoot';
+export { gameRoot } from './framework/startup/GameRoot';
+
+/** The page's half of the hand-over: the run's modules, fetched once the loading screen shows. */
+export function fetchOnceShown(load: () => Promise<unknown>): void {
+  GameRoot.modulesToFetch = load;
+}
