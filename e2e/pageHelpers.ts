@@ -230,3 +230,23 @@ export async function intoNextRoom(page: Page): Promise<void> {
     window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
   );
 }
+
+/**
+ * Out of a run as a player leaves it: the pause button, then "返回主页" on the
+ * pause panel, to the home page. A skill choice still open is taken first: its
+ * cards cover the screen.
+ */
+export async function leaveRunForHome(page: Page, errors: string[]): Promise<void> {
+  if (await page.evaluate((p) => window.__engine!.node(p)?.activeInHierarchy === true, SKILL_PANEL)) {
+    await takeSkillCard(page, 1);
+    await page.waitForFunction((p) => window.__engine!.node(p)?.activeInHierarchy !== true, SKILL_PANEL);
+  }
+  const pause = await screenOf(page, 'Canvas/gamePage/ui/uiRoughtInfo/btn_pause');
+  await page.touchscreen.tap(pause.x, pause.y);
+  await page.waitForFunction(() => window.__engine!.node('Canvas/pausePanel')?.activeInHierarchy === true);
+  await settle(page);
+  const home = await screenOf(page, 'Canvas/pausePanel/ui/btn_home');
+  await page.touchscreen.tap(home.x, home.y);
+  await waitForScene(page, 'home', errors, 20_000);
+  await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
+}

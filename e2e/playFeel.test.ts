@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { findChromium, timeLimit } from './chromium';
 import {
   fighterAt,
+  leaveRunForHome,
   openPhonePage,
   SHOTS,
   screenOf,
@@ -316,13 +317,7 @@ describe.skipIf(!chromiumPath)('play feel in Chromium', { timeout: timeLimit(150
       return n > 0;
     });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const pause = await screenOf(page, 'Canvas/gamePage/ui/uiRoughtInfo/btn_pause');
-    await page.touchscreen.tap(pause.x, pause.y);
-    await page.waitForFunction(() => window.__engine!.node('Canvas/pausePanel')?.activeInHierarchy === true);
-    await settle(page);
-    const home = await screenOf(page, 'Canvas/pausePanel/ui/btn_home');
-    await page.touchscreen.tap(home.x, home.y);
-    await waitForScene(page, 'home', errors);
+    await leaveRunForHome(page, errors);
     await settle(page);
     await page.screenshot({ path: join(SHOTS, 'feelUprightHome.png') });
     expect(errors).toEqual([]);

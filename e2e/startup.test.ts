@@ -3,7 +3,15 @@ import type { Browser, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS, findChromium, phoneContext, timeLimit } from './chromium';
-import { openPhonePage, SHOTS, screenOf, settle, useBrowserSuite, waitForScene } from './pageHelpers';
+import {
+  leaveRunForHome,
+  openPhonePage,
+  SHOTS,
+  screenOf,
+  settle,
+  useBrowserSuite,
+  waitForScene,
+} from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
@@ -163,12 +171,7 @@ describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: timeL
     await settle(page);
     await page.screenshot({ path: join(SHOTS, 'game.png') });
     // The way out of a run: the pause button, then "返回主页" on the pause panel.
-    const pause = await screenOf(page, 'Canvas/gamePage/ui/uiRoughtInfo/btn_pause');
-    await page.touchscreen.tap(pause.x, pause.y);
-    await page.waitForFunction(() => window.__engine!.node('Canvas/pausePanel')?.activeInHierarchy === true);
-    await settle(page);
-    const home = await screenOf(page, 'Canvas/pausePanel/ui/btn_home');
-    await page.touchscreen.tap(home.x, home.y);
+    await leaveRunForHome(page, errors);
     await arriveHome(page, errors);
     expect(errors).toEqual([]);
     await page.context().close();

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium, phoneContext, timeLimit } from './chromium';
-import { screenOf, settle, startRun, useBrowserSuite, waitForScene } from './pageHelpers';
+import { leaveRunForHome, screenOf, settle, startRun, useBrowserSuite, waitForScene } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
@@ -92,10 +92,7 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: t
       await cdp.detach();
       shots.push((await page.evaluate(() => window.__engine!.drawState().frames)) - firedFrom);
       listeners.push(await page.evaluate(() => window.__engine!.audioState().listeners));
-      const back = await screenOf(page, 'Canvas/gamePage/ui/btn_back');
-      await page.touchscreen.tap(back.x, back.y);
-      await waitForScene(page, 'home', errors);
-      await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
+      await leaveRunForHome(page, errors);
       await settle(page);
       // A snapshot takes seconds on a busy machine: the first trip's and the last one's.
       heaps.push(await heapWithoutCode(page, trip === 0 || trip === TRIPS - 1));

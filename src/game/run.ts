@@ -10,6 +10,8 @@ import './Character/CharacterManager';
 import './Character/CharacterOperat';
 import './Character/CharacterOperatMgr';
 import './Character/CharacterSkillManager';
+import './Character/Monster/BossControl';
+import './Character/Monster/BossOperat';
 import './Character/Monster/MonsterControl';
 import './Character/Monster/MonsterMgr';
 import './Character/Monster/MonsterOperat';

@@ -1,3 +1,4 @@
+import { bossArt } from './bosses';
 import { bulletArt } from './bullets';
 import { buttonSvg } from './button';
 import { controlsArt } from './controls';
@@ -43,5 +44,6 @@ export function generateArt(): Record<string, string> {
     ...bulletArt(),
     // The monsters, their weapons and status overlays.
     ...monsterArt(),
+    ...bossArt(),
   };
 }

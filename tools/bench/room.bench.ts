@@ -32,6 +32,7 @@ import {
   RigidBody,
 } from '../../src/engine/physics';
 import { AI_MONSTERS, runAiRoom } from './aiRoom';
+import { BOSS_LIVE_BULLETS, runBossRoom } from './bossRoom';
 import { FIGHT_MONSTERS, runFightRoom } from './fightRoom';
 import { FLAME_TARGETS, runFlameRoom } from './flameRoom';
 import { GAME_BULLETS, runGameRoom } from './gameRoom';
@@ -481,6 +482,19 @@ async function main(): Promise<void> {
       `path search ${((100 * sum(fight.pathMs)) / total).toFixed(1)} % ` +
       `(${fight.searches} searches, ${(fight.searches / FRAMES).toFixed(2)} a frame); ${fight.kills} monsters killed and replaced`,
   );
+
+  // The boss room at its busiest: rings, shots and bats, and the fighter firing back.
+  const bossRoom = await runBossRoom(WARMUP_FRAMES, FRAMES);
+  const bo = stats(bossRoom.frameMs);
+  console.log('');
+  console.log(
+    `boss room: the bull king's rings and ${BOSS_LIVE_BULLETS} live bullets, ${bossRoom.bats} bats, the fighter firing back`,
+  );
+  console.log(`                 median     p99    mean   (ms/frame)`);
+  console.log(`boss frame     ${fmt(bo.median)} ${fmt(bo.p99)} ${fmt(bo.mean)}`);
+  console.log(`bare planck    ${fmt(ba.median)} ${fmt(ba.p99)} ${fmt(ba.mean)}`);
+  console.log(`boss / bare    ${fmt(bo.median / ba.median)}   (median; target at most 1.2)`);
+  console.log(`boss: live bullets ${bossRoom.minLive} to ${bossRoom.maxLive}`);
 
   // The fight room with the in-run screen shown and hidden in turn, 30 frames at a time.
   const withHud = await runFightRoom(WARMUP_FRAMES, 2 * FRAMES, true);

@@ -92,13 +92,15 @@ export interface TextOptions {
 export function label(text: string, o: TextOptions): Json {
   return {
     type: 'Label',
+    // Overflow before the text: a label without it sizes its node to the text it is given, and
+    // the box would then be the first caption's, not the one drawn here.
     props: {
+      overflow: 'shrink',
+      enableWrapText: o.wrap ?? false,
       string: text,
       fontSize: o.fontSize,
       bold: o.bold ?? true,
       horizontalAlign: o.align ?? 'center',
-      overflow: 'shrink',
-      enableWrapText: o.wrap ?? false,
       outlineWidth: o.outline ?? 3,
       outlineColor: TEXT.outline,
     },

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component, Node, registerComponent } from '../../../src/engine';
+import type { Node } from '../../../src/engine';
 import { stepFrames } from '../../../src/engine/backends/headless';
 import type { CharacterManager } from '../../../src/game/Character/CharacterManager';
+import { BossControl } from '../../../src/game/Character/Monster/BossControl';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { EventMgr } from '../../../src/game/framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../../../src/game/framework/messages/MessageNames';
@@ -10,24 +11,14 @@ import { DataMgr } from '../../../src/game/framework/save/DataMgr';
 import { fillFraction } from '../../../src/game/UI/UiObject/barFill';
 import { UIPlayerInfo, WAVE_PREFIX } from '../../../src/game/UI/UiObject/UIPlayerInfo';
 import { bootChapter, row } from '../framework/modes/chapterFixture';
-import { enterRoomWithPage, fillOf, HUD, textOf, uiNode } from './inRunFixture';
-
-/** A boss stand-in with a record of its own; registered first, it keeps the name over the fixture's. */
-class TestBoss extends Component {
-  characterInfo = { Name: '巨石魔像', Hp: 1500, MaxHp: 1500 };
-}
-registerComponent('BossControl', TestBoss);
+import { bossOnField, enterRoomWithPage, fillOf, HUD, textOf, uiNode } from './inRunFixture';
 
 const emit = (msg: GameMessage) => EventMgr.inst.Emit(msg);
 const hud = () => uiNode(HUD).getComponent(UIPlayerInfo)!;
 const player = () => GameMgr.inst.playerNode!.getComponent('CharacterManager') as CharacterManager;
 
 function spawnBoss(hp = 1500): Node {
-  const node = new Node('boss');
-  GameMgr.inst.battleLayer!.addChild(node);
-  const boss = node.addComponent(TestBoss);
-  boss.characterInfo = { Name: '巨石魔像', Hp: hp, MaxHp: 1500 };
-  return node;
+  return bossOnField(GameMgr.inst.battleLayer!, { Name: '巨石魔像', Hp: hp, MaxHp: 1500 }).node;
 }
 
 describe('the heads-up display of a chapter room', () => {
@@ -88,7 +79,7 @@ describe('the heads-up display of a chapter room', () => {
       () => {
         const boss = spawnBoss();
         emit({ type: MessageName.Init_Boss_Complete, target_node: boss });
-        boss.getComponent(TestBoss)!.characterInfo.Hp = 600;
+        boss.getComponent(BossControl)!.characterInfo!.Hp = 600;
         emit({ type: MessageName.Boss_HP_Change });
       },
       () => [textOf(`${HUD}/bossInfo/label_hp`), fillOf(`${HUD}/bossInfo/progress_hp_bg/progress_hp`)],

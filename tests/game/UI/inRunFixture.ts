@@ -1,9 +1,12 @@
-import { clock, director, Label, type Node, Sprite } from '../../../src/engine';
+import { clock, director, Label, Node, RigidBody, Sprite } from '../../../src/engine';
+import { MonsterInfo } from '../../../src/game/Character/CharacterInfo';
+import { BossControl } from '../../../src/game/Character/Monster/BossControl';
 import { PageName } from '../../../src/game/framework/constants/UiNames';
 import { SceneMgr } from '../../../src/game/framework/managers/SceneMgr';
 import { UIMgr } from '../../../src/game/framework/managers/UIMgr';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { GAME_SCENE } from '../../../src/game/framework/startup/launchSettings';
+import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import { currentRoom, type RoomView } from '../framework/modes/chapterFixture';
 import { runUntil, sceneName } from '../framework/startup/boot';
 
@@ -40,4 +43,22 @@ export function textOf(path: string): string {
 
 export function fillOf(path: string): number {
   return uiNode(path).getComponent(Sprite)!.fillRange;
+}
+
+/**
+ * A real boss on `parent` with a body and the table's record of 5017, its
+ * name and hit points taken from `shown`. It has no level, so its start
+ * keeps those hit points as they are.
+ */
+export function bossOnField(parent: Node, shown: { Name: string; Hp: number; MaxHp: number }): BossControl {
+  const node = new Node('boss');
+  node.group = 'othercharacter';
+  node.addComponent(RigidBody);
+  const boss = node.addComponent(BossControl);
+  const info = new MonsterInfo(GameUtil.makeMonsterRecord(5017)!);
+  Object.assign(info, shown);
+  delete (info as { Lv?: number }).Lv;
+  boss.characterInfo = info;
+  parent.addChild(node);
+  return boss;
 }

@@ -12,7 +12,7 @@ import { UIBossInfo } from '../../../src/game/UI/UiObject/UIBossInfo';
 import { BAR_RAISE, UICharacterHp } from '../../../src/game/UI/UiObject/UICharacterHp';
 import { UIRespondEnergy } from '../../../src/game/UI/UiObject/UIRespondEnergy';
 import { bootChapter } from '../framework/modes/chapterFixture';
-import { enterRoomWithPage, HUD, uiNode } from './inRunFixture';
+import { bossOnField, enterRoomWithPage, HUD, uiNode } from './inRunFixture';
 
 /** A fighter's control component that only carries its record: found under the player's control name. */
 class TestFighter extends CharacterManager {
@@ -220,10 +220,9 @@ describe('the stand-alone boss bar', () => {
     stepFrames(1);
     EventMgr.inst.Emit({ type: MessageName.Boss_HP_Change });
     expect(bar.opacity).toBe(0);
-    const boss = new Node('boss');
-    field().addChild(boss);
-    const record = { Name: '熔岩巨龙', Hp: 1500, MaxHp: 1500 };
-    Object.assign(boss.addComponent('BossControl') as object, { characterInfo: record });
+    const control = bossOnField(field(), { Name: '熔岩巨龙', Hp: 1500, MaxHp: 1500 });
+    const boss = control.node;
+    const record = control.characterInfo!;
     EventMgr.inst.Emit({ type: MessageName.Init_Boss_Complete, target_node: boss });
     expect(bar.opacity).toBe(255);
     expect(bar.getComponent(UIBossInfo)!._label_hp!.string).toBe('1500/1500');

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, getComponentClass, Node, registerComponent } from '../../../src/engine';
+import { Component, getComponentClass, Node, RigidBody, registerComponent } from '../../../src/engine';
 import type { MonsterManager } from '../../../src/game/Character/ActorServices';
+import { MonsterInfo } from '../../../src/game/Character/CharacterInfo';
 import { CharacterManager } from '../../../src/game/Character/CharacterManager';
+import { BossControl } from '../../../src/game/Character/Monster/BossControl';
 import { MonsterControl } from '../../../src/game/Character/Monster/MonsterControl';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { ClipName } from '../../../src/game/framework/managers/AudioMgr';
 import { EffectMgr } from '../../../src/game/framework/managers/EffectMgr';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
+import { GameUtil } from '../../../src/game/framework/tables/GameUtil';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import { angleOff, inHalfCircle } from '../../../src/game/Weapon/meleeReach';
 import type { WeaponMeleeNoneXuli } from '../../../src/game/Weapon/WeaponMeleeNoneXuli';
@@ -33,8 +36,6 @@ class Flower extends FlowerBase {
   // No owner here: the flower's owner check would take it away.
   override update(): void {}
 }
-// The boss's own component takes its name once it exists; until then this stands in.
-if (!getComponentClass('BossControl')) registerComponent('BossControl', class extends Target {});
 /** A monster that keeps its hits: the weapons find it as the monsters' control component. */
 class MonsterTarget extends MonsterControl {
   readonly took: [number, unknown][] = [];
@@ -43,6 +44,14 @@ class MonsterTarget extends MonsterControl {
   }
 }
 registerComponent('MonsterTarget', MonsterTarget);
+/** A boss that keeps its hits, with its body and record as the spawner gives them. */
+class BossTarget extends BossControl {
+  readonly took: [number, unknown][] = [];
+  override WeaponSpecialAck(damage: number, attacker: unknown): void {
+    this.took.push([damage, attacker]);
+  }
+}
+registerComponent('BossTarget', BossTarget);
 // The blades' targets are bare nodes: a monster without its record says so as it joins.
 beforeEach(() => allowConsole('error', /^\[monster\] ".*" joined the room without a record$/));
 if (!getComponentClass('CharacterFlower')) registerComponent('CharacterFlower', Flower);
@@ -95,6 +104,19 @@ function place<T extends Component>(cls: new () => T, name: string, x: number, y
   range.field.addChild(node);
   list.push(node);
   return c;
+}
+
+/** Boss 5017 at `(x, y)`, standing still: only the blade acts on it. */
+function placeBoss(x: number, y: number, list: Node[]): BossTarget {
+  const node = new Node('boss');
+  node.setPosition(x, y);
+  node.group = 'othercharacter';
+  node.addComponent(RigidBody);
+  const boss = node.addComponent(BossTarget);
+  boss.characterInfo = new MonsterInfo(GameUtil.makeMonsterRecord(5017)!);
+  range.field.addChild(node);
+  list.push(node);
+  return boss;
 }
 
 describe('a held blade', () => {
@@ -159,7 +181,7 @@ describe('a held blade', () => {
     carrierNode.scaleX = -1; // facing left: aim 180 - 0
     const near = place(MonsterTarget as never, 'near', 100, 300, monsters) as Target;
     const behind = place(MonsterTarget as never, 'behind', 400, 300, monsters) as Target;
-    const boss = place(getComponentClass('BossControl') as never, 'boss', 300, 100, monsters) as Target;
+    const boss = placeBoss(300, 100, monsters);
     const flower = place(Flower, 'flower', 200, 350, monsters);
     place(Flower, 'box in', 150, 300, boxes);
     place(Flower, 'box out', 600, 300, boxes);

@@ -78,7 +78,7 @@ interface ChargeTarget {
 }
 
 /** Whole numbers of the intake and the cooldown: float noise dropped, then to the nearest. */
-function whole(x: number): number {
+export function whole(x: number): number {
   return Math.round(Math.round(x * 1e9) / 1e9);
 }
 

@@ -81,9 +81,17 @@ export const PRELOAD_LISTS: PreloadLists = {
     'prefabs/fighterEffect',
     'prefabs/bullet',
     'prefabs/monster',
+    'prefabs/boss',
     'prefabs/monsterEffect',
   ],
-  imageFolders: ['images/ui', 'images/effect', 'images/themeObject', 'images/bullet', 'images/monsterEffect'],
+  imageFolders: [
+    'images/ui',
+    'images/effect',
+    'images/themeObject',
+    'images/bullet',
+    'images/monsterEffect',
+    'images/boss',
+  ],
   audioFolders: ['audio/effect', 'audio/bulletEffect'],
   tableFolders: [],
 };

@@ -40,6 +40,8 @@ const ROOM_TABLES = [
 /** The room's frame, objects and pictures, loaded here unless the start-up already has them. */
 const ROOM_PREFAB_FOLDERS = ['prefabs/game/object', 'prefabs/game/theme1', 'prefabs/game/map'];
 const ROOM_IMAGE_FOLDERS = ['images/themeObject'];
+/** The bosses are the real ones, with their bodies: a room fights its boss as the game does. */
+const BOSS_PREFAB_FOLDER = 'prefabs/boss';
 
 /** Messages seen since the program started, in order. */
 export const heard: GameMessage[] = [];
@@ -51,11 +53,11 @@ export function countHeard(type: MessageType): number {
 export interface ChapterOptions {
   /** The saved tutorial step (5: past the tutorial). */
   guideStep?: number;
-  /** Whether the monster and boss prefabs are there. */
+  /** Whether the monster prefabs are there (the bosses' real ones are, either way). */
   monsters?: boolean;
 }
 
-/** A booted program at the home page, with stand-in actors and the room tables loaded. */
+/** A booted program at the home page, with stand-in actors (the bosses real) and the room tables loaded. */
 export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   registerFakeActors();
   freshProgram();
@@ -77,7 +79,8 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
   EventMgr.inst.Register((m) => heard.push(m), heard);
   const res = ResMgr.inst;
   const tables = ROOM_TABLES.filter((t) => !res.getCachedRes(t, JsonAsset)).map((t) => `config/${t}`);
-  const prefabs = res.getCachedRes('gameDoor', Prefab) ? [] : ROOM_PREFAB_FOLDERS;
+  const prefabs = res.getCachedRes('gameDoor', Prefab) ? [] : [...ROOM_PREFAB_FOLDERS];
+  if (!res.getCachedRes('Boss1', Prefab)) prefabs.push(BOSS_PREFAB_FOLDER);
   const images = res.getCachedRes('map_bg_1', SpriteFrame) ? [] : ROOM_IMAGE_FOLDERS;
   let answered = 0;
   const count = (): void => {

@@ -12,6 +12,7 @@ import {
 } from '../../../../src/engine';
 import { advance, tap, viewPointOf } from '../../../../src/engine/backends/headless';
 import { CharacterOperat } from '../../../../src/game/Character/CharacterOperat';
+import { BossControl } from '../../../../src/game/Character/Monster/BossControl';
 import { MonsterControl } from '../../../../src/game/Character/Monster/MonsterControl';
 import { GameType } from '../../../../src/game/framework/constants/Enums';
 import { PanelName } from '../../../../src/game/framework/constants/UiNames';
@@ -38,7 +39,7 @@ import {
   panelsOpened,
   row,
 } from './chapterFixture';
-import { FakeBoss, playerControlOf } from './fakeActors';
+import { playerControlOf } from './fakeActors';
 
 const PORTAL = 'game_transfer';
 
@@ -389,6 +390,7 @@ describe('without monster prefabs', () => {
 
   it('a boss room without its boss opens its portal too, said as an error', async () => {
     expectConsoleError('[chapter] the boss could not be made; the room counts as cleared');
+    for (let n = 1; n <= 4; n++) ResMgr.inst._prefabDict.delete(`Boss${n}`);
     const { field } = await enterRoom(10);
     atExitDoor();
     await runFrames(2);
@@ -420,10 +422,10 @@ describe('a boss room', () => {
     const theme = run.themeIndex;
     atExitDoor();
     const boss = run.MonsterMgr!.Boss!;
-    expect(boss.getComponent(FakeBoss)).not.toBeNull();
+    expect(boss.getComponent(BossControl)).not.toBeNull();
     expect([boss.x, boss.y]).toEqual([202.5, 0]);
     expect(boss.parent).toBe(field);
-    const control = boss.getComponent(FakeBoss)!;
+    const control = boss.getComponent(BossControl)!;
     expect(control.targetNode).toBe(player);
     expect((control.characterInfo as { Lv: number; ID: number }).Lv).toBe(table.MonsterLevel);
     expect((control.characterInfo as { ID: number }).ID).toBe(5017 + theme);

@@ -21,7 +21,7 @@ import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 /*
  * Stand-ins for the actors' components, only as far as the runs use them:
  * the player's control component with its records and revival, the
- * monsters' and boss's control components, and a monster manager whose
+ * monsters' control component, and a monster manager whose
  * removal keeps the real one's timing (the boss's death at once, the list
  * scan and the emptied-list message one frame later).
  */
@@ -67,8 +67,6 @@ export class FakeMonster extends Component implements MonsterControl {
   targetNode: Node | null = null;
   characterInfo: unknown = null;
 }
-
-export class FakeBoss extends FakeMonster {}
 
 export class FakeMonsterMgr extends Component implements MonsterManager {
   Array_Monster: Node[] = [];
@@ -116,19 +114,12 @@ export function registerFakeActors(): void {
   };
   stand('CharacterManager', FakePlayer);
   stand('MonsterControl', FakeMonster);
-  stand('BossControl', FakeBoss);
   stand('MonsterMgr', FakeMonsterMgr);
 }
 
-/** Plain monster and boss prefabs under the names the controller asks for. */
+/** Plain monster prefabs under the names the controller asks for; the bosses' are the real ones. */
 export function addFakeMonsterPrefabs(): void {
-  const names = [
-    ...Array.from({ length: 16 }, (_, i) => `monster${i + 1}`),
-    'Boss1',
-    'Boss2',
-    'Boss3',
-    'Boss4',
-  ];
+  const names = Array.from({ length: 16 }, (_, i) => `monster${i + 1}`);
   for (const name of names) {
     ResMgr.inst._prefabDict.set(name, new Prefab({ name, data: { name, width: 60, height: 60 } }));
   }
