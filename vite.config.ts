@@ -14,7 +14,7 @@ export default defineConfig(({ command, mode }) => {
   const bundles = [
     ...(production ? [] : [devBundles()]),
     bundlePacks(join(import.meta.dirname, 'assets')),
-    preloadChunksOf('/src/game/index.ts'),
+    preloadChunksOf('/src/game/home.ts'),
   ];
   return {
     // The dev server serves bundles as they lie (/resources/manifest.json is

@@ -11,7 +11,6 @@ import {
   settle,
   startRun,
   useBrowserSuite,
-  waitForScene,
   walkIntoPortal,
 } from './pageHelpers';
 import type { StaticServer } from './staticServer';

@@ -61,6 +61,23 @@ describe('the production build', () => {
     expect(scripts.some((f) => readFileSync(join(out, f), 'utf8').includes('GameRoot'))).toBe(true);
   });
 
+  it("asks up front only for the loading screen's and home page's half of the game", () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const asked = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+    const code = (f: string) => readFileSync(join(out, f), 'utf8');
+    // Component names stay as strings: the loading page's comes up front, the run's controller later.
+    expect(
+      asked.some((f) => code(f).includes('LoadingPage')),
+      'the loading page is asked for',
+    ).toBe(true);
+    expect(
+      asked.filter((f) => code(f).includes('GameCtr')),
+      'the run is asked for up front',
+    ).toEqual([]);
+    const scripts = files.filter((f) => f.endsWith('.js'));
+    expect(scripts.some((f) => code(f).includes('GameCtr'))).toBe(true);
+  });
+
   it('ships each bundle packed: a few packs, the sounds as MP3, no loose pictures or tables', () => {
     const res = files.filter((f) => f.startsWith('resources/'));
     const packs = res.filter((f) => f.startsWith('resources/packs/'));

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium, phoneContext, timeLimit } from './chromium';
-import { leaveRunForHome, screenOf, settle, startRun, useBrowserSuite, waitForScene } from './pageHelpers';
+import { leaveRunForHome, screenOf, settle, startRun, useBrowserSuite } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();

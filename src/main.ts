@@ -1,5 +1,7 @@
 // Only the engine comes with the page; the game's modules (which register the components the
-// scene and prefab files name) follow as a chunk of their own, fetched while the renderer starts.
+// scene and prefab files name) follow in two chunks of their own: what the loading screen and
+// the home page need, fetched while the renderer starts, and the run's half, fetched once the
+// loading screen shows (the start-up's preload and every later scene wait for it).
 import { startBrowser } from './engine/backends/browser';
 import { Director, director } from './engine/core/Director';
 import type { Scene } from './engine/core/Scene';
@@ -24,7 +26,10 @@ function sceneFromQuery(): { bundle: string; scene: string } | null {
 async function main(): Promise<void> {
   // Each scene start leaves a mark on the page's timeline, so start-up can be timed in any build.
   director.on(Director.EVENT_AFTER_SCENE_LAUNCH, (scene: Scene) => performance.mark(`scene:${scene.name}`));
-  let modules: Promise<unknown> = import('./game');
+  const loadRun = () => import('./game/run');
+  let modules: Promise<unknown> = import('./game/home').then((home) => {
+    home.fetchOnceShown(loadRun);
+  });
   let launch = { bundle: 'resources', scene: LAUNCH_SCENE };
   let installHook: ((renderer: PixiRenderer) => void) | null = null;
   if (__TEST_HOOK__) {
@@ -32,7 +37,7 @@ async function main(): Promise<void> {
     installHook = (await import('./dev/testHook')).installTestHook;
     const asked = sceneFromQuery();
     // A probe scene may hold bodies from its first frame: it starts once physics is in too.
-    if (asked) modules = Promise.all([modules, loadPhysics()]);
+    if (asked) modules = Promise.all([modules, loadRun(), loadPhysics()]);
     launch = asked ?? launch;
   }
   const engine = await startBrowser({

@@ -1,71 +1,10 @@
 /**
- * The game's entry: imports every module that registers a component, so
- * scene and prefab files can name them, and the page classes of the panel
- * manager's table.
+ * The whole game at once, for tests and tools: every module that registers a
+ * component, so scene and prefab files can name them. The page loads the two
+ * halves separately (`./home`, then `./run`).
  */
-import './Character/ActorRecords';
-import './Character/CharacterEffectMgr';
-import './Character/CharacterManager';
-import './Character/CharacterOperat';
-import './Character/CharacterOperatMgr';
-import './Character/CharacterSkillManager';
-import './Character/Monster/BossControl';
-import './Character/Monster/BossOperat';
-import './Character/Monster/MonsterControl';
-import './Character/Monster/MonsterMgr';
-import './Character/Monster/MonsterOperat';
-import './framework/managers/EffectMgr';
-import './framework/startup/GameRoot';
-import './framework/startup/LoadingPage';
-import './framework/startup/LoadGame';
-import './framework/modes/GameMgr';
-import './framework/modes/NormalModelCtr';
-import './framework/managers/Msg';
-import './framework/managers/TimeMgr';
-import './UI/uiPages';
-import './Game/BullectMgr';
-import './Game/Bullet';
-import './Game/BulletBdz';
-import './Game/BulletBjs';
-import './Game/BulletIce';
-import './Game/bossWarning';
-import './Game/BoxMgr';
-import './Game/CameraFollow';
-import './Game/GameCtr';
-import './Game/GameOperat';
-import './Game/GEffectCoin';
-import './Game/Object/Box';
-import './Game/Object/CharacterFlower';
-import './Game/Object/Door';
-import './Game/Object/GameStone';
-import './Game/Object/GamesmStone';
-import './Game/Object/GameTree';
-import './Game/Object/Game_change_Door';
-import './Game/Object/GspeedDown';
-import './Game/Object/GspeedUp';
-import './Game/Object/Gthorn';
-import './Game/Object/Gtransfer';
-import './Game/Object/ResWeapon';
-import './Game/OperatMgr';
-import './Game/RoomSurround';
-import './UI/UiObject/RespondEnergyCue';
-import './UI/UiObject/UIAgainstInfo';
-import './UI/UiObject/UIBossInfo';
-import './UI/UiObject/UICharacterHp';
-import './UI/UiObject/UIPlayerInfo';
-import './UI/UiObject/UIRespondEnergy';
-import './Weapon/Weapon';
-import './Weapon/WeaponBjs';
-import './Weapon/WeaponFoo';
-import './Weapon/WeaponGoldenCudgel';
-import './Weapon/WeaponIce';
-import './Weapon/WeaponLaser';
-import './Weapon/WeaponMeleeNoneXuli';
-import './Weapon/WeaponRemoteNoneXuli';
-import './Weapon/WeaponRemoteXuli';
-import './Weapon/WeaponTlbd';
-import './adFramework/MessageMgr';
-import './ai/AIpathfind';
+import './home';
+import './run';
 
 export { messageMgr } from './adFramework/MessageMgr';
 export { gameRoot } from './framework/startup/GameRoot';

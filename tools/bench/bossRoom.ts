@@ -4,24 +4,22 @@
  * shots kept at 250 live bullets, three bats out with their bursts, and the
  * player's fighter firing back at it. Neither side dies.
  */
-import { director, instantiate, Prefab, physics, Random, Vec3 } from '../../src/engine';
-import { AStarGrid } from '../../src/game/ai/AStar';
+import { director, instantiate, Prefab, physics, Random } from '../../src/engine';
 import { MonsterInfo } from '../../src/game/Character/CharacterInfo';
 import { BossControl } from '../../src/game/Character/Monster/BossControl';
 import type { BossOperat } from '../../src/game/Character/Monster/BossOperat';
-import { MonsterMgr } from '../../src/game/Character/Monster/MonsterMgr';
 import { BossForm } from '../../src/game/framework/constants/Enums';
 import { AudioMgr } from '../../src/game/framework/managers/AudioMgr';
 import { ResMgr } from '../../src/game/framework/managers/ResMgr';
-import { GameMgr } from '../../src/game/framework/modes/GameMgr';
 import { DataMgr } from '../../src/game/framework/save/DataMgr';
 import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../src/game/framework/startup/launchSettings';
 import { GameUtil } from '../../src/game/framework/tables/GameUtil';
 import type { BullectMgr } from '../../src/game/Game/BullectMgr';
-import { FIGHTER_FOLDERS, spawnFighter } from '../../tests/game/Character/fighterFixture';
-import { addBlock, BULLET_FOLDERS, buildField } from '../../tests/game/Game/bulletFixture';
+import { FIGHTER_FOLDERS } from '../../tests/game/Character/fighterFixture';
+import { BULLET_FOLDERS, buildField } from '../../tests/game/Game/bulletFixture';
 import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
-import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
+import { cellCentre, ROWS } from './roomLayout';
+import { buildWalledRoom, MIDDLE } from './walledRoom';
 
 export const BOSS_LIVE_BULLETS = 250;
 const RING_FRAMES = 150;
@@ -68,32 +66,14 @@ async function bossFight(warmup: number, frames: number): Promise<BossRoomResult
   ]);
 
   const field = buildField();
-  const run = GameMgr.inst;
-  const layout = buildLayout();
-  run.roomOrigin = new Vec3(CELL / 2, CELL / 2, 0);
-  const grid = new AStarGrid(ROWS, COLS);
-  for (const [c, r] of layout.walls) {
-    const p = cellCentre(c, r);
-    addBlock(field, 'wall', p.x, p.y);
-    grid.setWalkable(r, c, false);
-  }
-  run.pathGrid = grid;
-  const registry = field.gameNode.addComponent(MonsterMgr);
-  run.MonsterMgr = registry;
-  run.bulletManager = field.mgr;
-  const { node: fighter, control } = spawnFighter(field.gameNode);
-  const home = cellCentre(4, Math.floor(ROWS / 2));
-  fighter.setPosition(home.x, home.y);
-  run.playerNode = fighter;
-  control.characterInfo!.MaxHp = 1e9;
-  control.characterInfo!.Hp = 1e9;
+  const { registry, fighter, control } = buildWalledRoom(field, [4, Math.floor(ROWS / 2)]);
 
   const prefab = ResMgr.inst.getRes('Boss3', Prefab);
   const record = GameUtil.makeMonsterRecord(5019);
   if (!prefab || !record) throw new Error('the bull king prefab or record is missing');
   const node = instantiate(prefab);
   node.group = 'othercharacter';
-  const centre = cellCentre(Math.floor(COLS / 2), Math.floor(ROWS / 2));
+  const centre = cellCentre(...MIDDLE);
   node.setPosition(centre.x, centre.y);
   const boss = node.addComponent(BossControl);
   boss.characterInfo = new MonsterInfo(record);

@@ -5,25 +5,24 @@
  * ticks and the path searches are timed inside each frame, to give their
  * share of it.
  */
-import { director, instantiate, type Node, Prefab, physics, Random, Vec3 } from '../../src/engine';
+import { director, instantiate, type Node, Prefab, physics, Random } from '../../src/engine';
 import { AIpathfind } from '../../src/game/ai/AIpathfind';
-import { AStar, AStarGrid } from '../../src/game/ai/AStar';
+import { AStar, type AStarGrid } from '../../src/game/ai/AStar';
 import { Character } from '../../src/game/ai/Character';
 import { MonsterInfo } from '../../src/game/Character/CharacterInfo';
 import { MonsterControl } from '../../src/game/Character/Monster/MonsterControl';
-import { MonsterMgr } from '../../src/game/Character/Monster/MonsterMgr';
 import { AudioMgr } from '../../src/game/framework/managers/AudioMgr';
 import { ResMgr } from '../../src/game/framework/managers/ResMgr';
-import { GameMgr } from '../../src/game/framework/modes/GameMgr';
 import { DataMgr } from '../../src/game/framework/save/DataMgr';
 import { COLLISION_GROUPS, COLLISION_MATRIX } from '../../src/game/framework/startup/launchSettings';
 import { GameUtil } from '../../src/game/framework/tables/GameUtil';
 import type { BullectMgr } from '../../src/game/Game/BullectMgr';
-import { FIGHTER_FOLDERS, spawnFighter } from '../../tests/game/Character/fighterFixture';
-import { addBlock, BULLET_FOLDERS, buildField } from '../../tests/game/Game/bulletFixture';
+import { FIGHTER_FOLDERS } from '../../tests/game/Character/fighterFixture';
+import { BULLET_FOLDERS, buildField } from '../../tests/game/Game/bulletFixture';
 import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
-import { addHud, HUD_BLOCK, HUD_FOLDERS } from './gameRoom';
-import { buildLayout, CELL, COLS, cellCentre, ROWS } from './roomLayout';
+import { addHud, HUD_FOLDERS, HudBlocks } from './gameRoom';
+import { cellCentre } from './roomLayout';
+import { buildWalledRoom, MIDDLE } from './walledRoom';
 
 export const FIGHT_MONSTERS = 30;
 /** Frames between two of the fighter's shots (10 a second, as its gun). */
@@ -106,27 +105,7 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
   instrument();
 
   const field = buildField();
-  const run = GameMgr.inst;
-  const layout = buildLayout();
-  // The grid the monsters plan with: the bench plan's cells; its first cell's centre is the room origin.
-  run.roomOrigin = new Vec3(CELL / 2, CELL / 2, 0);
-  const grid = new AStarGrid(ROWS, COLS);
-  for (const [c, r] of layout.walls) {
-    const p = cellCentre(c, r);
-    addBlock(field, 'wall', p.x, p.y);
-    grid.setWalkable(r, c, false);
-  }
-  run.pathGrid = grid;
-  const registry = field.gameNode.addComponent(MonsterMgr);
-  run.MonsterMgr = registry;
-  run.bulletManager = field.mgr;
-  const { node: fighter, control } = spawnFighter(field.gameNode);
-  const home = cellCentre(Math.floor(COLS / 2), Math.floor(ROWS / 2));
-  fighter.setPosition(home.x, home.y);
-  run.playerNode = fighter;
-  // The bench measures the fight, not the fighter's death.
-  control.characterInfo!.MaxHp = 1e9;
-  control.characterInfo!.Hp = 1e9;
+  const { layout, registry, fighter, control } = buildWalledRoom(field, MIDDLE);
   const hudNodes = hud ? addHud(director.getScene()!, field.gameNode, fighter) : [];
 
   const draw = new Random(5);
@@ -177,10 +156,9 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
     hudOnMs: [],
     hudOffMs: [],
   };
+  const blocks = new HudBlocks(hudNodes, result.hudOnMs, result.hudOffMs);
   for (let i = 0; i < warmup + frames; i++) {
-    const shown = Math.floor(i / HUD_BLOCK) % 2 === 0;
-    const switched = i % HUD_BLOCK === 0;
-    if (switched) for (const n of hudNodes) n.active = shown;
+    blocks.begin(i);
     aiAcc = 0;
     pathAcc = 0;
     const t0 = performance.now();
@@ -206,7 +184,7 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
       continue;
     }
     result.frameMs.push(t1 - t0);
-    if (hud && !switched) (shown ? result.hudOnMs : result.hudOffMs).push(t1 - t0);
+    blocks.record(t1 - t0);
     result.aiMs.push(aiAcc);
     result.pathMs.push(pathAcc);
   }

@@ -93,6 +93,35 @@ export function addHud(scene: Node, gameNode: Node, fighter: Node): Node[] {
 export const HUD_BLOCK = 30;
 
 /**
+ * The in-run screen shown and hidden in turn, block by block, so both halves
+ * share the run's warm-up, garbage and load; each counted frame's time goes
+ * with its half. Without screen nodes (a run without the screen) it keeps nothing.
+ */
+export class HudBlocks {
+  private _shown = true;
+  private _switched = false;
+
+  constructor(
+    private readonly nodes: readonly Node[],
+    private readonly on: number[],
+    private readonly off: number[],
+  ) {}
+
+  /** Before frame `i`: at a block's first frame, shows or hides the screen. */
+  begin(i: number): void {
+    this._shown = Math.floor(i / HUD_BLOCK) % 2 === 0;
+    this._switched = i % HUD_BLOCK === 0;
+    if (this._switched) for (const n of this.nodes) n.active = this._shown;
+  }
+
+  /** A counted frame's time, to the half it was in; a block's switching frame is left out. */
+  record(ms: number): void {
+    if (this.nodes.length === 0 || this._switched) return;
+    (this._shown ? this.on : this.off).push(ms);
+  }
+}
+
+/**
  * Plays the room; with `hud` the in-run screen is on: the heads-up display
  * follows the fighter's energy (refilled, so announced, every frame) and its
  * bar follows the fighter.
@@ -153,11 +182,9 @@ export async function runGameRoom(warmup: number, frames: number, hud = false): 
     hudOnMs: [],
     hudOffMs: [],
   };
+  const blocks = new HudBlocks(hudNodes, result.hudOnMs, result.hudOffMs);
   for (let i = 0; i < warmup + frames; i++) {
-    // Shown and hidden in turn, block by block, so both halves share the run's warm-up, garbage and load.
-    const shown = Math.floor(i / HUD_BLOCK) % 2 === 0;
-    const switched = i % HUD_BLOCK === 0;
-    if (switched) for (const n of hudNodes) n.active = shown;
+    blocks.begin(i);
     const t0 = performance.now();
     director.stepFrame();
     const t1 = performance.now();
@@ -170,7 +197,7 @@ export async function runGameRoom(warmup: number, frames: number, hud = false): 
     result.stepMs.push(t1 - t0);
     result.fireMs.push(t3 - t2);
     result.frameMs.push(t1 - t0 + (t3 - t2));
-    if (hud && !switched) (shown ? result.hudOnMs : result.hudOffMs).push(t1 - t0 + (t3 - t2));
+    blocks.record(t1 - t0 + (t3 - t2));
     result.fired += missing;
     result.minLive = Math.min(result.minLive, liveBullets(field.gameNode));
   }

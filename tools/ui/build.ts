@@ -154,6 +154,10 @@ export function widget(pin: Pin): Json {
   return { type: 'Widget', props };
 }
 
+/** Where the panel prefabs go, and their smaller parts below it. */
+export const UI_PREFABS = 'assets/resources/prefabs/ui';
+export const OBJECT_PREFABS = `${UI_PREFABS}/uiObject`;
+
 export const STRETCH: Pin = { left: 0, right: 0, top: 0, bottom: 0 };
 
 /** A bar: its track picture with the fill picture of the same size as child `fillName`. */

@@ -4,12 +4,14 @@ import {
   captionButton,
   type NodeFields,
   node,
+  OBJECT_PREFABS,
   prefabFile,
   STRETCH,
   slicedSprite,
   sprite,
   TEXT,
   text,
+  UI_PREFABS,
   type UiNode,
   widget,
 } from './build';
@@ -24,8 +26,6 @@ import {
  * and top centre: the portal of a cleared room opens at the upper right.
  */
 
-const UI_PREFABS = 'assets/resources/prefabs/ui';
-const OBJECT_PREFABS = `${UI_PREFABS}/uiObject`;
 const GAME_OBJECT_PREFABS = 'assets/resources/prefabs/game/object';
 
 const img = (name: string) => `${HUD_IMAGE_DIR}/${name}`;

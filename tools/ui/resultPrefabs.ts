@@ -3,12 +3,14 @@ import { RESULT_IMAGE_DIR, resultArmature } from '../art/results';
 import {
   captionButton,
   node,
+  OBJECT_PREFABS,
   prefabFile,
   STRETCH,
   slicedSprite,
   sprite,
   TEXT,
   text,
+  UI_PREFABS,
   type UiNode,
   widget,
 } from './build';
@@ -20,8 +22,6 @@ import {
  * 96 units tall (about 50 CSS px on a landscape phone).
  */
 
-const UI_PREFABS = 'assets/resources/prefabs/ui';
-const OBJECT_PREFABS = `${UI_PREFABS}/uiObject`;
 const hud = (name: string) => `${HUD_IMAGE_DIR}/${name}`;
 const res = (name: string) => `${RESULT_IMAGE_DIR}/${name}`;
 const PLATE = 'images/ui/toastBg';
@@ -52,6 +52,23 @@ function amount(name: string, icon: string, value: string, x: number, y: number)
   ];
 }
 
+/** The top of victory and game over alike: the dragon, the title and the rank reached. */
+function rankHeader(armature: 'win' | 'lose', title: string): UiNode[] {
+  return [
+    node('dragon', { y: 210, width: 520, height: 160, components: [resultArmature(armature)] }),
+    text('label_title', title, {
+      y: 214,
+      width: 300,
+      height: 64,
+      fontSize: 52,
+      color: TEXT.light,
+      outline: 4,
+    }),
+    node('node_quality', { y: 40, width: 180, height: 220 }),
+    text('label_name', '倔强青铜III', { y: -90, width: 360, height: 44, fontSize: 32, color: TEXT.gold }),
+  ];
+}
+
 function winPanel(): UiNode {
   return screenRoot(
     'winPanel',
@@ -59,17 +76,7 @@ function winPanel(): UiNode {
     node(
       'ui',
       { width: 760, height: 560 },
-      node('dragon', { y: 210, width: 520, height: 160, components: [resultArmature('win')] }),
-      text('label_title', '胜利', {
-        y: 214,
-        width: 300,
-        height: 64,
-        fontSize: 52,
-        color: TEXT.light,
-        outline: 4,
-      }),
-      node('node_quality', { y: 40, width: 180, height: 220 }),
-      text('label_name', '倔强青铜III', { y: -90, width: 360, height: 44, fontSize: 32, color: TEXT.gold }),
+      ...rankHeader('win', '胜利'),
       ...amount('label_coin', hud('sprite_coin'), '+9999', -150, -150),
       ...amount('label_diam', res('icon_diam'), '+9999', 150, -150),
       captionButton('btn_exit', '领取', hud('button_orange'), BTN, { y: -250 }),
@@ -91,17 +98,7 @@ function overPanel(): UiNode {
     node(
       'ui',
       { width: 900, height: 560 },
-      node('dragon', { y: 210, width: 520, height: 160, components: [resultArmature('lose')] }),
-      text('label_title', '失败', {
-        y: 214,
-        width: 300,
-        height: 64,
-        fontSize: 52,
-        color: TEXT.light,
-        outline: 4,
-      }),
-      node('node_quality', { y: 40, width: 180, height: 220 }),
-      text('label_name', '倔强青铜III', { y: -90, width: 360, height: 44, fontSize: 32, color: TEXT.gold }),
+      ...rankHeader('lose', '失败'),
       ...amount('label_coin', hud('sprite_coin'), '+9999', 0, -150),
       captionButton('btn_character', '角色', hud('button_blue'), { w: 200, h: 96 }, { x: -330, y: -260 }),
       captionButton('btn_weapon', '武器', hud('button_blue'), { w: 200, h: 96 }, { x: -110, y: -260 }),

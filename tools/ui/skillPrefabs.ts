@@ -8,6 +8,7 @@ import {
   sprite,
   TEXT,
   text,
+  UI_PREFABS,
   type UiNode,
   widget,
 } from './build';
@@ -18,7 +19,6 @@ import {
  * above a thumb's size on a landscape phone.
  */
 
-const UI_PREFABS = 'assets/resources/prefabs/ui';
 const img = (name: string) => `${HUD_IMAGE_DIR}/${name}`;
 const PLATE = 'images/ui/toastBg';
 const PLATE_INSET = 30;

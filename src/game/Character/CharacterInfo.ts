@@ -210,6 +210,11 @@ export class CharacterState {
   isBazhanZhan = -1;
   /** Charging (monsters and bosses). */
   isSprint = false;
+
+  /** Whether the actor may move by its own will: no freeze, petrification, stun or prison holds it. */
+  canMove(): boolean {
+    return !(this.isFrozen || this.isPetrochemical || this.isVertigo || this.isImprisoned);
+  }
 }
 
 /** An attacker's passives: a hit reads the attacker's record. Chances are 0 to 1. */

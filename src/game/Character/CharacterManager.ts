@@ -578,8 +578,7 @@ export class CharacterManager extends Component implements PlayerControl {
 
   /** Whether the fighter may move by its own will. */
   getCanMove(): boolean {
-    const s = this.state;
-    return !(s.isFrozen || s.isPetrochemical || s.isVertigo || s.isImprisoned);
+    return this.state.canMove();
   }
 
   playFrozen(): void {

@@ -121,3 +121,27 @@ export class Weapon extends Component implements WeaponComponent {
 }
 
 registerComponent(BASE_WEAPON, Weapon);
+
+/**
+ * A weapon that keeps attacking on its own while the button is held: the
+ * button only sets and clears `isTouch`, so an attack under way when it
+ * comes up still lands. Each kind counts `_isCanAck` down in its own
+ * `update`, and says there whether it attacks in the frame it reaches 0.
+ */
+export abstract class WeaponHeldFire extends Weapon {
+  /** Cooldown in frames; an attack may start at 0 or below. */
+  _isCanAck = 0;
+
+  override onAck(): void {
+    this.isTouch = true;
+  }
+
+  override offAck(): void {
+    this.isTouch = false;
+  }
+
+  /** The cooldown from the record, set as an attack starts. */
+  protected _armCooldown(): void {
+    this._isCanAck = this.weaponGameInfo?.WeaponAckCd ?? 0;
+  }
+}

@@ -5,7 +5,7 @@ import { EffectMgr } from '../framework/managers/EffectMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
 import { inHalfCircle, MELEE_REACH } from './meleeReach';
 import { isTeammate } from './strikeTargets';
-import { Weapon, type WeaponOwner } from './Weapon';
+import { WeaponHeldFire, type WeaponOwner } from './Weapon';
 
 /** Registered name; the factory finds the blades' component by it. */
 export const MELEE_WEAPON = 'WeaponMeleeNoneXuli';
@@ -52,10 +52,7 @@ const at = new Vec2();
  * A blade deals its own table damage to actors (it does not grow with the
  * carrier's attack), while turret flowers take the carrier's attack.
  */
-export class WeaponMeleeNoneXuli extends Weapon {
-  /** Cooldown in frames; a swing may start only at 0 or below. */
-  _isCanAck = 0;
-
+export class WeaponMeleeNoneXuli extends WeaponHeldFire {
   // Who is in reach, gathered before any damage, so a kill does not disturb the scan.
   private readonly _inReach: Node[] = [];
 
@@ -69,15 +66,6 @@ export class WeaponMeleeNoneXuli extends Weapon {
     this._strike();
   };
 
-  override onAck(): void {
-    this.isTouch = true;
-  }
-
-  /** A swing under way still lands. */
-  override offAck(): void {
-    this.isTouch = false;
-  }
-
   override update(dt?: number): void {
     super.update(dt);
     if (this._isCanAck > 0) {
@@ -85,7 +73,7 @@ export class WeaponMeleeNoneXuli extends Weapon {
       return;
     }
     if (!this.isTouch || !this.isCanUseMpAck()) return;
-    this._isCanAck = this.weaponGameInfo?.WeaponAckCd ?? 0;
+    this._armCooldown();
     this.playSound();
     this.playMeleeSwing();
   }

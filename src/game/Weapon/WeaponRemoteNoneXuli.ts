@@ -1,7 +1,7 @@
 import { FrameAnimation, type Node, registerComponent, tween } from '../../engine';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { MUZZLE_CHILD, ShotWriter } from './rangedFire';
-import { Weapon } from './Weapon';
+import { WeaponHeldFire } from './Weapon';
 
 /** Registered name; the factory finds the guns' component by it. */
 export const REMOTE_WEAPON = 'WeaponRemoteNoneXuli';
@@ -26,9 +26,7 @@ export const MUZZLE_FLASH_SECONDS = 0.2;
  * need the button. The cooldown counts down and fires in the same frame, so
  * a held button fires exactly every `WeaponAckCd` frames.
  */
-export class WeaponRemoteNoneXuli extends Weapon {
-  /** Cooldown in frames; an attack may start at 0 or below. */
-  _isCanAck = 0;
+export class WeaponRemoteNoneXuli extends WeaponHeldFire {
   /** The muzzle flash, opacity 0 while idle; null for a gun without a muzzle. */
   _node_fire: Node | null = null;
 
@@ -54,20 +52,11 @@ export class WeaponRemoteNoneXuli extends Weapon {
     this._node_fire = flash;
   }
 
-  override onAck(): void {
-    this.isTouch = true;
-  }
-
-  /** Volleys of a burst under way still come. */
-  override offAck(): void {
-    this.isTouch = false;
-  }
-
   override update(dt?: number): void {
     super.update(dt);
     if (this._isCanAck > 0) this._isCanAck--;
     if (!this.isTouch || this._isCanAck > 0 || !this.isCanUseMpAck()) return;
-    this._isCanAck = this.weaponGameInfo?.WeaponAckCd ?? 0;
+    this._armCooldown();
     this.playRecoil();
     this._volley();
     if (this.weaponGameInfo?.IsDodger) {

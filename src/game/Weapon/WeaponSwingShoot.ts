@@ -4,7 +4,7 @@ import type { BulletDesc, BulletSpawn } from '../Game/BullectMgr';
 import { inHalfCircle, MELEE_REACH } from './meleeReach';
 import { MUZZLE_CHILD } from './rangedFire';
 import { isTeammate, isVersus, monsterSideOn } from './strikeTargets';
-import { Weapon } from './Weapon';
+import { WeaponHeldFire } from './Weapon';
 
 /** The swing of the fan and ice swords: out, across and back (0.2 s, ending where it began). */
 export const SWORD_SWING_TURNS: readonly { degrees: number; seconds: number }[] = [
@@ -33,10 +33,7 @@ export interface SwordBulletSpawner {
  * once the fire-ready counter has run out; the shots set it again, so a
  * held button swings once every 0.2 s + 30 frames.
  */
-export abstract class WeaponSwingShoot extends Weapon {
-  /** Fire-ready counter in frames; a swing may start at 0 or below. */
-  _isCanAck = 0;
-
+export abstract class WeaponSwingShoot extends WeaponHeldFire {
   protected readonly _desc: BulletDesc = { group: 'selfbullet', bulletId: 0 };
   private readonly _at = new Vec2();
   protected readonly _spawn: BulletSpawn = { birthPos: this._at, angle: 0, target: null };
@@ -45,15 +42,6 @@ export abstract class WeaponSwingShoot extends Weapon {
   private readonly _swingEnded = (): void => {
     this.onSwingEnd();
   };
-
-  override onAck(): void {
-    this.isTouch = true;
-  }
-
-  /** New swings stop; one under way still lands with its shots. */
-  override offAck(): void {
-    this.isTouch = false;
-  }
 
   override update(dt?: number): void {
     super.update(dt);
@@ -65,7 +53,7 @@ export abstract class WeaponSwingShoot extends Weapon {
   trySwing(): void {
     if (this._isCanAck > 0 || !this.isCanUseMpAck()) return;
     this.playSound();
-    this._isCanAck = this.weaponGameInfo?.WeaponAckCd ?? 0;
+    this._armCooldown();
     const [out, across, back] = SWORD_SWING_TURNS;
     tween(this.node)
       .by(out.seconds, { angle: out.degrees })

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../src/engine';
-import { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { AudioMgr } from '../../../src/game/framework/managers/AudioMgr';
 import { EffectMgr } from '../../../src/game/framework/managers/EffectMgr';
@@ -11,7 +10,14 @@ import type { WeaponGoldenCudgel } from '../../../src/game/Weapon/WeaponGoldenCu
 import type { WeaponTlbd } from '../../../src/game/Weapon/WeaponTlbd';
 import { loadPrefabFolders } from '../gameSetup';
 import { arm, buildRange, freshWeapons, type Range, run } from './fixture';
-import { boxYard, monsterList, placeMonster, TargetFlower, type TargetMonster } from './targetFixture';
+import {
+  boxYard,
+  fighterAt,
+  monsterList,
+  placeMonster,
+  TargetFlower,
+  type TargetMonster,
+} from './targetFixture';
 
 // The effects are drawn by the effects manager of the game root; here they are only seen.
 const effects = {
@@ -238,9 +244,9 @@ describe('the cudgel', () => {
     box.setPosition(350, 0);
     range.field.addChild(box);
     yard.boxes.push(box);
-    const within = rivalAt(290, 0, 1, fighters);
-    const past = rivalAt(0, 340, 2, fighters);
-    const mate = rivalAt(100, 0, 0, fighters);
+    const within = fighterAt(range.field, 290, 0, 1, fighters);
+    const past = fighterAt(range.field, 0, 340, 2, fighters);
+    const mate = fighterAt(range.field, 100, 0, 0, fighters);
     const ack = carrier.characterInfo.Ack;
     hold(weapon, 10); // ring reach 375
     expect([within.took, past.took, mate.took]).toEqual([[ack], [], []]);
@@ -274,23 +280,3 @@ describe('the cudgel', () => {
     expect(pauses).toEqual([30, 60]);
   });
 });
-
-class Rival extends CharacterManager {
-  readonly took: number[] = [];
-  override onLoad(): void {}
-  override start(): void {}
-  override update(): void {}
-  override WeaponSpecialAck(damage: number): void {
-    this.took.push(damage);
-  }
-}
-
-function rivalAt(x: number, y: number, teamId: number, list: Node[]): Rival {
-  const n = new Node('fighter');
-  n.setPosition(x, y);
-  const r = n.addComponent(Rival);
-  r.teamId = teamId;
-  range.field.addChild(n);
-  list.push(n);
-  return r;
-}

@@ -47,20 +47,15 @@ export class ShotRecorder extends Component {
   }
 
   private _volley(op: string, bullet: BulletDesc, spawn: BulletSpawn): void {
-    this.volleys.push({
-      op,
-      frame: this.frame,
-      group: bullet.group,
-      bulletId: bullet.bulletId,
-      x: spawn.birthPos.x,
-      y: spawn.birthPos.y,
-      angle: spawn.angle,
-      shooter: spawn.target,
-    });
+    this.volleys.push({ op, ...this._shot(bullet, spawn) });
   }
 
   initBullet(bullet: BulletDesc, spawn: BulletSpawn): void {
-    this.shots.push({
+    this.shots.push(this._shot(bullet, spawn));
+  }
+
+  private _shot(bullet: BulletDesc, spawn: BulletSpawn): Shot {
+    return {
       frame: this.frame,
       group: bullet.group,
       bulletId: bullet.bulletId,
@@ -68,7 +63,7 @@ export class ShotRecorder extends Component {
       y: spawn.birthPos.y,
       angle: spawn.angle,
       shooter: spawn.target,
-    });
+    };
   }
 }
 registerComponent('TestShotRecorder', ShotRecorder);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../src/engine';
-import { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { GameType } from '../../../src/game/framework/constants/Enums';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
@@ -8,7 +7,7 @@ import { FooState, type WeaponContinuous } from '../../../src/game/Weapon/Weapon
 import { FLAME_POINTS, type WeaponFoo } from '../../../src/game/Weapon/WeaponFoo';
 import type { WeaponLaser } from '../../../src/game/Weapon/WeaponLaser';
 import { type Armed, arm, buildRange, freshWeapons, type Range, run } from './fixture';
-import { boxYard, monsterList, placeMonster, TargetFlower } from './targetFixture';
+import { boxYard, fighterAt, monsterList, placeMonster, TargetFlower } from './targetFixture';
 
 let range: Range;
 
@@ -127,8 +126,8 @@ describe.each(kinds)('the %s', (_, id, limit, onAxis) => {
     const fighters: Node[] = [carrierNode];
     GameMgr.inst.Array_Node_Character = fighters;
     const foe = placeMonster(range.field, onAxis, 0);
-    const rival = fighterAt(onAxis, 10, 1, fighters);
-    const mate = fighterAt(onAxis, -10, 0, fighters);
+    const rival = fighterAt(range.field, onAxis, 10, 1, fighters);
+    const mate = fighterAt(range.field, onAxis, -10, 0, fighters);
     weapon.onAck();
     run(range, 1);
     expect(rival.took).toHaveLength(1);
@@ -199,23 +198,3 @@ describe('the reach of the points', () => {
     expect(nearFlame.took).toHaveLength(1);
   });
 });
-
-class Rival extends CharacterManager {
-  readonly took: number[] = [];
-  override onLoad(): void {}
-  override start(): void {}
-  override update(): void {}
-  override WeaponSpecialAck(damage: number): void {
-    this.took.push(damage);
-  }
-}
-
-function fighterAt(x: number, y: number, teamId: number, list: Node[]): Rival {
-  const n = new Node('fighter');
-  n.setPosition(x, y);
-  const r = n.addComponent(Rival);
-  r.teamId = teamId;
-  range.field.addChild(n);
-  list.push(n);
-  return r;
-}

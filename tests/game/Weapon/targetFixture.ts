@@ -10,6 +10,7 @@ import {
   registerComponent,
 } from '../../../src/engine';
 import { ActorComponent, type MonsterManager } from '../../../src/game/Character/ActorServices';
+import { CharacterManager } from '../../../src/game/Character/CharacterManager';
 import { MonsterControl } from '../../../src/game/Character/Monster/MonsterControl';
 import { GameMgr } from '../../../src/game/framework/modes/GameMgr';
 import { Bullet } from '../../../src/game/Game/Bullet';
@@ -57,6 +58,28 @@ export class TargetFlower extends CharacterFlower {
 }
 // The boss has no component of its own yet: this stands in under its name.
 if (!getComponentClass(ActorComponent.BossControl)) registerComponent(ActorComponent.BossControl, TargetBoss);
+
+/** A versus fighter as a weapon meets it: the fighters' control class, stilled, keeping the damage it takes. */
+export class TargetFighter extends CharacterManager {
+  readonly took: number[] = [];
+  override onLoad(): void {}
+  override start(): void {}
+  override update(): void {}
+  override WeaponSpecialAck(damage: number): void {
+    this.took.push(damage);
+  }
+}
+
+/** A fighter of team `teamId` on the playfield at (x, y), added to `list` (the run's fighters). */
+export function fighterAt(field: Node, x: number, y: number, teamId: number, list: Node[]): TargetFighter {
+  const n = new Node('fighter');
+  n.setPosition(x, y);
+  const f = n.addComponent(TargetFighter);
+  f.teamId = teamId;
+  field.addChild(n);
+  list.push(n);
+  return f;
+}
 
 /** The run's monster list, as the monster manager keeps it. */
 export function monsterList(): Node[] {

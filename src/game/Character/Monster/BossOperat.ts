@@ -1,4 +1,4 @@
-import { Armature, type Node, RigidBody, registerComponent, rng, tween, Vec2 } from '../../../engine';
+import { type Node, registerComponent, rng, tween, Vec2 } from '../../../engine';
 import { BossForm } from '../../framework/constants/Enums';
 import { ResMgr } from '../../framework/managers/ResMgr';
 import { GameMgr } from '../../framework/modes/GameMgr';
@@ -6,11 +6,10 @@ import { MapCells, ROOM_ORIGIN } from '../../framework/rooms/MapCells';
 import { Conver } from '../../framework/tables/Conver';
 import { GameUtil } from '../../framework/tables/GameUtil';
 import type { BulletDesc, BulletSpawn } from '../../Game/BullectMgr';
-import { CharacterAnimat } from '../CharacterAnimat';
 import { BulletInfo, MonsterInfo } from '../CharacterInfo';
 import type { BossControl } from './BossControl';
 import { MonsterControl, whole } from './MonsterControl';
-import { MAIN_ARMATURE, MonsterOperat } from './MonsterOperat';
+import { MonsterOperat } from './MonsterOperat';
 
 /** The bosses' armature animations; the wrapper's moving animation is "Walk" for them. */
 export const BossAnimat = { idle: 'Stand', walk: 'Walk' } as const;
@@ -133,15 +132,8 @@ export class BossOperat extends MonsterOperat {
     this.isCanOperat = false;
   };
 
-  override start(): void {
-    const control = this._characterManager;
-    this._speed = control?.characterInfo?.Speed ?? 0;
-    const dragon = this.node.getChildByName(MAIN_ARMATURE)?.getComponent(Armature) ?? null;
-    this._characterAnimat = new CharacterAnimat(dragon);
-    this._moveAngle = this.node.angle;
-    this._characterAnimat.playDragonAnimat(BossAnimat.walk);
-    this.rigidBody = this.node.getComponent(RigidBody);
-    this._last_x = this.node.x;
+  protected override _startPose(): string {
+    return BossAnimat.walk;
   }
 
   override update(): void {

@@ -354,8 +354,7 @@ export class MonsterControl extends Component implements MonsterControlShape {
   }
 
   getCanMove(): boolean {
-    const s = this.state;
-    return !(s.isFrozen || s.isPetrochemical || s.isVertigo || s.isImprisoned);
+    return this.state.canMove();
   }
 
   playFrozen(): void {

@@ -102,14 +102,18 @@ export class MonsterOperat extends CharacterOperatMgr {
   }
 
   override start(): void {
-    const control = this._characterManager;
-    this._speed = control?.characterInfo?.Speed ?? 0;
+    this._speed = this._characterManager?.characterInfo?.Speed ?? 0;
     const dragon = this.node.getChildByName(MAIN_ARMATURE)?.getComponent(Armature) ?? null;
     this._characterAnimat = new CharacterAnimat(dragon);
     this._moveAngle = this.node.angle;
-    this._characterAnimat.playDragonAnimat(control?.isBat ? MonsterAnimat.bat : MonsterAnimat.walk);
+    this._characterAnimat.playDragonAnimat(this._startPose());
     this.rigidBody = this.node.getComponent(RigidBody);
     this._last_x = this.node.x;
+  }
+
+  /** The animation the actor starts in: a bat flies from the first frame, the others walk. */
+  protected _startPose(): string {
+    return this._characterManager?.isBat ? MonsterAnimat.bat : MonsterAnimat.walk;
   }
 
   override update(): void {

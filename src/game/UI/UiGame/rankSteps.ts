@@ -33,14 +33,29 @@ function pulse(badge: Node): void {
     .start();
 }
 
-/** A won ranked match: one count up, with the badge and star animation of the new place. */
-export function rankRise(parent: Node | null, label: { string: string } | null): RankStep {
+/** A star earned: it pops in, spinning, once the badge has settled. */
+function gainStar(star: Node): void {
+  tween(star)
+    .delay(1.5)
+    .set({ active: true, scaleX: 1.8, scaleY: 1.8 })
+    .to(0.3, { angle: 360, scaleX: 1, scaleY: 1 })
+    .start();
+}
+
+/** What a step in either direction starts from: taps held off, the current place, its badge shown and named. */
+function beginStep(parent: Node | null, label: { string: string } | null) {
   addInputBlocker(findUiRoot());
   const data = DataMgr.inst;
   const c = Math.max(1, data.QualifyingNum);
   const old = tierOf(c);
   const oldBadge = badgeFor(parent, c);
   setName(label, old.name);
+  return { data, c, old, oldBadge };
+}
+
+/** A won ranked match: one count up, with the badge and star animation of the new place. */
+export function rankRise(parent: Node | null, label: { string: string } | null): RankStep {
+  const { data, c, old, oldBadge } = beginStep(parent, label);
   data.QualifyingNum = c + 1;
   const now = tierOf(c + 1);
   if (now.name === old.name) {
@@ -48,11 +63,7 @@ export function rankRise(parent: Node | null, label: { string: string } | null):
     const star = badgeStars(oldBadge)[old.stars];
     if (star) {
       star.active = false;
-      tween(star)
-        .delay(1.5)
-        .set({ active: true, scaleX: 1.8, scaleY: 1.8 })
-        .to(0.3, { angle: 360, scaleX: 1, scaleY: 1 })
-        .start();
+      gainStar(star);
     }
     return { oldBadge, newBadge: oldBadge, name: now.name };
   }
@@ -66,24 +77,14 @@ export function rankRise(parent: Node | null, label: { string: string } | null):
     newBadge.setScale(0.2);
     tween(newBadge).delay(0.9).set({ active: true }).to(0.3, { scaleX: 1, scaleY: 1 }).start();
     const first = badgeStars(newBadge)[0];
-    if (first)
-      tween(first)
-        .delay(1.5)
-        .set({ active: true, scaleX: 1.8, scaleY: 1.8 })
-        .to(0.3, { angle: 360, scaleX: 1, scaleY: 1 })
-        .start();
+    if (first) gainStar(first);
   }
   return { oldBadge, newBadge, name: now.name };
 }
 
 /** A lost ranked match: one count down (never below 1), with the badge and star animation. */
 export function rankDrop(parent: Node | null, label: { string: string } | null): RankStep {
-  addInputBlocker(findUiRoot());
-  const data = DataMgr.inst;
-  const c = Math.max(1, data.QualifyingNum);
-  const old = tierOf(c);
-  const oldBadge = badgeFor(parent, c);
-  setName(label, old.name);
+  const { data, c, old, oldBadge } = beginStep(parent, label);
   if (c === 1) return { oldBadge, newBadge: oldBadge, name: old.name };
   data.QualifyingNum = Math.max(1, c - 1);
   const now = tierOf(data.QualifyingNum);

@@ -68,6 +68,13 @@ export function forgetGameRoot(): void {
 export class GameRoot extends Component {
   /** What the start-up loads; the data module's lists unless a test swaps in its own. */
   static preloadLists: PreloadLists = PRELOAD_LISTS;
+  /**
+   * Game modules the page fetches only once this screen shows (the run's
+   * half of the game, in a browser build). The preloaded prefabs name their
+   * components, so the preload waits for them, and so does every later
+   * scene. Null when every module is in already (tests, tools).
+   */
+  static modulesToFetch: (() => Promise<unknown>) | null = null;
 
   private _preload: PreloadState | null = null;
   private _handedOver = false;
@@ -161,7 +168,21 @@ export class GameRoot extends Component {
   }
 
   override start(): void {
-    this.startloadRes();
+    const fetchModules = GameRoot.modulesToFetch;
+    if (!fetchModules) {
+      this.startloadRes();
+      return;
+    }
+    GameRoot.modulesToFetch = null;
+    const ready = fetchModules();
+    director.holdScenesUntil(ready);
+    ready.then(
+      () => {
+        if (this.isValid) this.startloadRes();
+      },
+      (err: unknown) =>
+        console.error('[startup] the game modules could not be loaded; the start-up stops here:', err),
+    );
   }
 
   /**

@@ -53,16 +53,20 @@ interface Case {
 const clipOf = (n: Node) => n.getComponent(FrameAnimation)?.currentClip;
 const labelOf = (n: Node) => n.getChildByName('label')!.getComponent(Label)!;
 
+/** Where each effect goes and for how long, shared by the cases that show it with other arguments. */
+type Effect = Pick<Case, 'root' | 'layer' | 'z' | 'life' | 'pooled'>;
+const HIT: Effect = { root: 'effect_hit', layer: 'battle', z: 2000, life: 0.8, pooled: true };
+const DAMAGE: Effect = { root: 'effect_damage', layer: 'battle', z: 2000, life: 0.5, pooled: true };
+const SWING: Effect = { root: 'effect_daoguang', layer: 'battle', z: 2000, life: 0.5, pooled: true };
+const SWORD_ARRAY: Effect = { root: 'effect_jianzhen', layer: 'game', z: 0, life: 3 };
+const MELEE_RING: Effect = { root: 'effect_meleeRing', layer: 'game', z: 2000, life: 0.5 };
+
 const cases: Case[] = [
   {
     what: 'a hit without a clip: small, default clip',
     show: (m) => m.showHitEffect(POS),
-    root: 'effect_hit',
-    layer: 'battle',
-    z: 2000,
+    ...HIT,
     at: [10, 20],
-    life: 0.8,
-    pooled: true,
     check: (n) =>
       expect([n.scale, clipOf(n), n.getComponent(FrameAnimation)?.isPlaying]).toEqual([
         0.6,
@@ -73,34 +77,22 @@ const cases: Case[] = [
   {
     what: 'a blade hit: its clip, large',
     show: (m) => m.showHitEffect(POS, 'hit_effect4'),
-    root: 'effect_hit',
-    layer: 'battle',
-    z: 2000,
+    ...HIT,
     at: [10, 20],
-    life: 0.8,
-    pooled: true,
     check: (n) => expect([n.scale, clipOf(n)]).toEqual([2.4, 'hit_effect4']),
   },
   {
     what: "a gun hit: the guns' clip stays small",
     show: (m) => m.showHitEffect(POS, 'hit_effect1'),
-    root: 'effect_hit',
-    layer: 'battle',
-    z: 2000,
+    ...HIT,
     at: [10, 20],
-    life: 0.8,
-    pooled: true,
     check: (n) => expect([n.scale, clipOf(n)]).toEqual([0.6, 'hit_effect1']),
   },
   {
     what: 'a loss of 12: "12" in red, 100 above',
     show: (m) => m.showDamageNumber(POS, -12),
-    root: 'effect_damage',
-    layer: 'battle',
-    z: 2000,
+    ...DAMAGE,
     at: [10, 120],
-    life: 0.5,
-    pooled: true,
     check: (n) => {
       expect(labelOf(n).string).toBe('12');
       expect({ ...labelOf(n).node.color }).toMatchObject(LOSS_COLOUR);
@@ -111,12 +103,8 @@ const cases: Case[] = [
   {
     what: 'a change of 0: "0" in green',
     show: (m) => m.showDamageNumber(POS, 0),
-    root: 'effect_damage',
-    layer: 'battle',
-    z: 2000,
+    ...DAMAGE,
     at: [10, 120],
-    life: 0.5,
-    pooled: true,
     check: (n) => {
       expect(labelOf(n).string).toBe('0');
       expect({ ...labelOf(n).node.color }).toMatchObject(GAIN_COLOUR);
@@ -125,35 +113,23 @@ const cases: Case[] = [
   {
     what: 'a critical gain: the mark shows',
     show: (m) => m.showDamageNumber(POS, 7, true),
-    root: 'effect_damage',
-    layer: 'battle',
-    z: 2000,
+    ...DAMAGE,
     at: [10, 120],
-    life: 0.5,
-    pooled: true,
     check: (n) => expect([labelOf(n).string, n.getChildByName('crit')!.opacity]).toEqual(['7', 255]),
   },
   {
     // The battle layer's origin is at world (140, 30).
     what: 'a swing at 30 degrees, from world space',
     show: (m) => m.showSwordLight({ x: 170, y: 70 }, 30, false),
-    root: 'effect_daoguang',
-    layer: 'battle',
-    z: 2000,
+    ...SWING,
     at: [30, 40],
-    life: 0.5,
-    pooled: true,
     check: (n) => expect([n.angle, n.scaleX, clipOf(n)]).toEqual([-60, 0.4, '']),
   },
   {
     what: 'a mirrored swing at 30 degrees',
     show: (m) => m.showSwordLight({ x: 170, y: 70 }, 30, true),
-    root: 'effect_daoguang',
-    layer: 'battle',
-    z: 2000,
+    ...SWING,
     at: [30, 40],
-    life: 0.5,
-    pooled: true,
     check: (n) => expect([n.angle, n.scaleX]).toEqual([60, -0.4]),
   },
   {
@@ -188,41 +164,29 @@ const cases: Case[] = [
   {
     what: 'the sword array of a character facing left',
     show: (m) => m.showSwordArrayEffect(POS, -1),
-    root: 'effect_jianzhen',
-    layer: 'game',
-    z: 0,
+    ...SWORD_ARRAY,
     at: [-90, 20],
-    life: 3,
     animation: 'jianzhen',
   },
   {
     what: 'the sword array of a character facing right',
     show: (m) => m.showSwordArrayEffect(POS, 1),
-    root: 'effect_jianzhen',
-    layer: 'game',
-    z: 0,
+    ...SWORD_ARRAY,
     at: [110, 20],
-    life: 3,
   },
   {
     what: 'a melee ring sized 100: 100 / 200 x 3',
     show: (m) => m.playMeleeAngleWithPos(POS, 100),
-    root: 'effect_meleeRing',
-    layer: 'game',
-    z: 2000,
+    ...MELEE_RING,
     at: [10, 20],
-    life: 0.5,
     animation: 'meleeRing',
     check: (n) => expect(n.scale).toBe(1.5),
   },
   {
     what: 'a melee ring without a size',
     show: (m) => m.playMeleeAngleWithPos(POS),
-    root: 'effect_meleeRing',
-    layer: 'game',
-    z: 2000,
+    ...MELEE_RING,
     at: [10, 20],
-    life: 0.5,
     check: (n) => expect(n.scale).toBe(2.5),
   },
   {
