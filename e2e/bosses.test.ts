@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findChromium } from './chromium';
+import { findChromium, timeLimit } from './chromium';
 import {
   openPhonePage,
   SHOTS,
@@ -18,6 +18,10 @@ const chromiumPath = findChromium();
 
 /** The boss prefab of each theme. */
 const BOSS_OF_THEME = ['Boss1', 'Boss4', 'Boss3', 'Boss2'] as const;
+/** What the bosses leave on the field besides bullets: their summons. */
+const SUMMONS = ['effect_flower', 'boss_bat', 'gametree'];
+/** The boss of each theme, by its monster id. */
+const BOSS_ID = [5017, 5018, 5019, 5020] as const;
 /** The boss room of the guided first run, which a fresh page plays. */
 const BOSS_LAYER = 2;
 
@@ -75,7 +79,7 @@ function markRoom(page: Page): Promise<void> {
   });
 }
 
-describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 150_000 }, () => {
+describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: timeLimit(50_000) }, () => {
   let server: StaticServer;
   let browser: Browser;
   useBrowserSuite((s, b) => {
@@ -222,4 +226,106 @@ describe.skipIf(!chromiumPath)('the boss room in Chromium', { timeout: 150_000 }
       await page.context().close();
     },
   );
+
+  // Every boss in turn, put into the run's room by the run's own boss spawning and left to fight.
+  it('shows each boss fighting in the room', { timeout: timeLimit(40_000) }, async () => {
+    const { page, errors } = await openPhonePage(browser, server.url);
+    await startRun(page, errors);
+    // A fighter that outlasts every pattern, so each boss is seen fighting and not winning.
+    await page.evaluate(() => {
+      const e = window.__engine!;
+      const me = e.component(e.pathOf('CharacterManager')!, 'CharacterManager', 'characterInfo') as {
+        Hp: number;
+        MaxHp: number;
+      };
+      me.MaxHp = 1e6;
+      me.Hp = 1e6;
+    });
+    const bar = `${await page.evaluate(() => window.__engine!.pathOf('UIPlayerInfo'))}/bossInfo`;
+    for (const [theme, boss] of BOSS_OF_THEME.entries()) {
+      const at = await page.evaluate(
+        ({ t, name }) => {
+          const e = window.__engine!;
+          const scene = e.director.getScene()!;
+          const ctr = scene.find(e.pathOf('NormalModelCtr')!)!.getComponent('NormalModelCtr') as unknown as {
+            _run: { themeIndex: number };
+            _initBossWithPos(p: { x: number; y: number }): boolean;
+          };
+          const me = scene.find(e.pathOf('CharacterOperat')!)!;
+          ctr._run.themeIndex = t;
+          if (!ctr._initBossWithPos({ x: me.x + 220, y: me.y - 70 })) return null;
+          const info = e.component(`Game/${name}`, 'BossControl', 'characterInfo') as {
+            Hp: number;
+            MaxHp: number;
+          };
+          info.MaxHp = 1e6;
+          info.Hp = 1e6;
+          (window as unknown as { __bossFrom: number }).__bossFrom = e.director.time;
+          return e.component(`Game/${name}`, 'BossControl', 'characterInfo') ? `Game/${name}` : null;
+        },
+        { t: theme, name: boss },
+      );
+      expect(at, `${boss} was not placed`).toBe(`Game/${boss}`);
+      // Fighting: its bar up, its bullets out, the warning over, and the boss clear of the bar, the
+      // fighter and the screen's edges; then held there to be looked at.
+      await page.waitForFunction(
+        ({ path, bar }) => {
+          const e = window.__engine!;
+          const scene = e.director.getScene()!;
+          let bullets = 0;
+          scene.walk((n) => {
+            if (n.group === 'otherbullet') bullets++;
+          });
+          const centre = (p: string) => {
+            const n = scene.find(p);
+            if (!n) return null;
+            const c = n.convertToWorldSpaceAR({
+              x: (0.5 - n.anchorX) * n.width,
+              y: (0.5 - n.anchorY) * n.height,
+            });
+            return e.toScreen(c.x, c.y, p);
+          };
+          const b = centre(path);
+          const me = centre(e.pathOf('CharacterOperat') ?? '');
+          const clear =
+            !!b &&
+            !!me &&
+            b.x > 120 &&
+            b.x < 700 &&
+            b.y > 150 &&
+            b.y < 340 &&
+            Math.hypot(b.x - me.x, b.y - me.y) > 110;
+          const on =
+            clear &&
+            e.node(bar)?.activeInHierarchy === true &&
+            bullets > 0 &&
+            e.director.time - (window as unknown as { __bossFrom: number }).__bossFrom > 1.2;
+          if (on) e.director.pause();
+          return on;
+        },
+        { path: at!, bar },
+        { timeout: 20_000, polling: 'raf' },
+      );
+      await lookAt(page, at!, `boss${BOSS_ID[theme]}.png`);
+      // Off the field again, with what it fired and summoned, for the next one.
+      await page.evaluate((SUMMONS) => {
+        const e = window.__engine!;
+        const scene = e.director.getScene()!;
+        const ctr = scene.find(e.pathOf('NormalModelCtr')!)!.getComponent('NormalModelCtr') as unknown as {
+          _run: { MonsterMgr: { Array_Monster: { destroy(): void }[]; Boss: unknown } };
+        };
+        const mgr = ctr._run.MonsterMgr;
+        for (const n of mgr.Array_Monster.splice(0)) n.destroy();
+        mgr.Boss = null;
+        const left: { destroy(): void }[] = [];
+        scene.walk((n) => {
+          if (n.group === 'otherbullet' || SUMMONS.includes(n.name)) left.push(n);
+        });
+        for (const n of left) n.destroy();
+      }, SUMMONS);
+      await page.waitForFunction((path) => !window.__engine!.node(path), at!);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -74,8 +74,8 @@ describe.skipIf(!chromiumPath)('the monsters of a room in Chromium', { timeout: 
     await page.screenshot({ path: join(SHOTS, 'monstersWave.png') });
 
     // The monsters come for the fighter and its hit points fall; then, under fire, one dies with its puff.
-    // The fighter holds its fire until it is hit: a weapon card taken in the first room can kill the
-    // whole wave before any of it arrives.
+    // The fighter holds its fire until it is hit: a strong weapon or pick can kill the whole wave
+    // before any of it arrives.
     await page.waitForFunction(
       (hp) => {
         const e = window.__engine!;

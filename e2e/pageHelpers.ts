@@ -167,9 +167,11 @@ export async function takeSkillCard(page: Page, n = 1): Promise<void> {
 /**
  * From the home page into the first room of a chapter run, its controls
  * switched on: the first room raises the player's level, so its skill
- * choice is taken first (unless `takeCard` is false: the caller takes it).
+ * choice is taken first, card `card`, unless `card` is false: the caller
+ * takes it. The guided run's first card is a random weapon; the default
+ * takes a skill so the fighter keeps the gun the tests expect of it.
  */
-export async function startRun(page: Page, errors: string[], takeCard = true): Promise<void> {
+export async function startRun(page: Page, errors: string[], card: number | false = 2): Promise<void> {
   await waitForScene(page, 'home', errors, 20_000);
   await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
   await settle(page);
@@ -187,8 +189,8 @@ export async function startRun(page: Page, errors: string[], takeCard = true): P
   }
   await waitForScene(page, 'game', errors, 20_000);
   await page.waitForFunction(() => !!window.__engine!.pathOf('CharacterOperat'));
-  if (!takeCard) return;
-  await takeSkillCard(page, 1);
+  if (card === false) return;
+  await takeSkillCard(page, card);
   await page.waitForFunction(() =>
     window.__engine!.component('Canvas/gameOperat', 'GameOperat', 'controlsEnabled'),
   );
