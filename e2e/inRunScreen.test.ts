@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { findChromium, timeLimit } from './chromium';
 import {
   fighterAt,
+  intoNextRoom,
   openPhonePage,
   SHOTS,
   screenOf,
@@ -11,7 +12,6 @@ import {
   startRun,
   useBrowserSuite,
   waitForScene,
-  walkIntoPortal,
 } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
@@ -136,22 +136,10 @@ describe.skipIf(!chromiumPath)('the in-run screen on a landscape phone', SUITE, 
     expect(await misfits(page)).toEqual({ texts: [], buttons: [] });
 
     // Through the portal into the first monster room.
-    await page.waitForFunction(() => !!window.__engine!.node('Game/game_transfer'));
-    const firstRoom = await page.evaluateHandle(() => window.__engine!.director.getScene());
-    await walkIntoPortal(page);
-    await page.waitForFunction(
-      (room) => {
-        const e = window.__engine!;
-        return (
-          e.director.getScene() !== room &&
-          !!e.pathOf('CharacterOperat') &&
-          !!e.node(`${'Canvas/gamePage/ui/uiRoughtInfo'}`)
-        );
-      },
-      firstRoom,
-      { timeout: 30_000 },
-    );
-    await page.keyboard.up('d');
+    await intoNextRoom(page);
+    await page.waitForFunction(() => !!window.__engine!.node('Canvas/gamePage/ui/uiRoughtInfo'), null, {
+      timeout: 30_000,
+    });
     expect(await textOf(page, `${HUD}/themeInfo/label_level`)).toMatch(/^第\d+\/30层$/);
     // The rooms' layouts are drawn at random, so a walk to the exit door may end at a box: the door's
     // touch is sent as the door sends it (a stand-in until the test can steer round obstacles).
