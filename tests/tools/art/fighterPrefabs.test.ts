@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Armature, FrameAnimation, Prefab, Sprite } from '../../../src/engine';
 import { advance } from '../../../src/engine/backends/headless';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
+import { loadFolders } from '../../game/loadFolders';
 import {
   buildPlayfield,
   freshEffects,
@@ -18,11 +19,7 @@ let lines: ReturnType<typeof vi.spyOn>[];
 beforeEach(async () => {
   lines = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
   await freshEffects();
-  let answered = 0;
-  ResMgr.inst.loadResDirList(FOLDERS, Prefab, () => {
-    answered++;
-  });
-  await waitFor(() => answered === FOLDERS.length);
+  await loadFolders(FOLDERS, Prefab);
   p = buildPlayfield();
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Armature, CircleCollider, Prefab, RigidBody } from '../../../src/engine';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
+import { loadFolders } from '../../game/loadFolders';
 import { Tables } from '../../../src/game/framework/tables/Tables';
 import { freshEffects, waitFor } from '../../game/framework/managers/effectFixture';
 import { bindShippedTables } from '../../game/framework/tables/configTables';
@@ -12,11 +13,7 @@ beforeEach(async () => {
   lines = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
   await freshEffects();
   bindShippedTables();
-  let answered = 0;
-  ResMgr.inst.loadResDirList(FOLDERS, Prefab, () => {
-    answered++;
-  });
-  await waitFor(() => answered === FOLDERS.length);
+  await loadFolders(FOLDERS, Prefab);
 });
 
 afterEach(() => {

@@ -20,6 +20,7 @@ import {
   SkillPanel as SkillPanelClass,
 } from '../../../../src/game/UI/UiGame/SkillPanel';
 import { allowConsole } from '../../../expectConsole';
+import { loadFolders } from '../../loadFolders';
 import { bootToHome, freshProgram, runUntil, sceneName } from '../startup/boot';
 import { addFakeMonsterPrefabs, registerFakeActors } from './fakeActors';
 
@@ -87,9 +88,8 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
     answered++;
   };
   res.loadResList(tables, JsonAsset, count);
-  res.loadResDirList(prefabs, Prefab, count);
   res.loadResArrayWithPath(images, SpriteFrame, count);
-  await runUntil(() => answered === tables.length + prefabs.length + images.length);
+  await Promise.all([loadFolders(prefabs, Prefab), runUntil(() => answered === tables.length + images.length)]);
   if (options.monsters !== false) addFakeMonsterPrefabs();
   DataMgr.inst.GuideStep = options.guideStep ?? 5;
 }
