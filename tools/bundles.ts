@@ -54,7 +54,11 @@ export const MOVES: readonly Move[] = [
   // The battle effects' pictures; coins, the debris shard and the shadows stay for the start-up's drops.
   { from: `${RES}images/effect/`, to: `${GAME}images/hitEffect/`, only: /^(hit_effect\d+_\d+|crit_mark)$/ },
   { from: `${RES}images/effect/`, to: `${GAME}images/boxBreak/`, only: /^box_splinter_\d+_\d+$/ },
-  { from: `${RES}images/effect/`, to: `${GAME}images/skillEffect/`, only: /^(daoguang_\d+|quan|flower_\w+)$/ },
+  {
+    from: `${RES}images/effect/`,
+    to: `${GAME}images/skillEffect/`,
+    only: /^(daoguang_\d+|quan|flower_\w+)$/,
+  },
   { from: `${RES}images/boss/`, to: `${GAME}images/boss/` },
   { from: `${RES}images/monsterEffect/`, to: `${GAME}images/monsterEffect/` },
   { from: `${RES}plists/monster/`, to: `${GAME}plists/monster/` },

@@ -1,9 +1,11 @@
-import type { Asset, AssetClass } from '../../src/engine';
+import { type Asset, type AssetClass, AudioClip, Prefab, SpriteFrame } from '../../src/engine';
 import { ResMgr } from '../../src/game/framework/managers/ResMgr';
 import {
   BATTLE_BUNDLE,
   bundleOfFolder,
   GAME_BUNDLE,
+  GAME_LOAD_LISTS,
+  type GameLoadLists,
   RESOURCES_BUNDLE,
 } from '../../src/game/framework/startup/preloadLists';
 
@@ -37,4 +39,13 @@ export async function loadFolders(folders: readonly string[], type: AssetClass<A
     else ResMgr.inst.getBundleLoadDir(bundle, folder, type, () => answered++);
   }
   await until(() => answered === folders.length);
+}
+
+/** Loads what the game-loading page loads on the first entry into a game, as a run entered without it needs. */
+export async function loadRunFolders(lists: GameLoadLists = GAME_LOAD_LISTS): Promise<void> {
+  await Promise.all([
+    loadFolders(lists.battleAudioFolders, AudioClip),
+    loadFolders(lists.battlePrefabFolders, Prefab),
+    loadFolders(lists.gameImageFolders, SpriteFrame),
+  ]);
 }

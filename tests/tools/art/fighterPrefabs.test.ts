@@ -2,13 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Armature, FrameAnimation, Prefab, Sprite } from '../../../src/engine';
 import { advance } from '../../../src/engine/backends/headless';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
+import { buildPlayfield, freshEffects, type Playfield } from '../../game/framework/managers/effectFixture';
 import { loadFolders } from '../../game/loadFolders';
-import {
-  buildPlayfield,
-  freshEffects,
-  type Playfield,
-  waitFor,
-} from '../../game/framework/managers/effectFixture';
 
 /** The folders of the fighters, their overlays, weapons and bullets (not preloaded yet). */
 const FOLDERS = ['prefabs/fighter', 'prefabs/fighterEffect', 'prefabs/weapon', 'prefabs/bullet'];

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Armature, CircleCollider, Prefab, RigidBody } from '../../../src/engine';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
-import { loadFolders } from '../../game/loadFolders';
 import { Tables } from '../../../src/game/framework/tables/Tables';
-import { freshEffects, waitFor } from '../../game/framework/managers/effectFixture';
+import { freshEffects } from '../../game/framework/managers/effectFixture';
 import { bindShippedTables } from '../../game/framework/tables/configTables';
+import { loadFolders } from '../../game/loadFolders';
 
 const FOLDERS = ['prefabs/monster', 'prefabs/monsterEffect', 'prefabs/weapon'];
 let lines: ReturnType<typeof vi.spyOn>[];

@@ -180,7 +180,8 @@ export function bundleOfFolder(folder: string, lists: GameLoadLists = GAME_LOAD_
   if (lists.battleAudioFolders.includes(folder) || lists.battlePrefabFolders.includes(folder)) {
     return lists.battleBundle;
   }
-  if (lists.gameImageFolders.includes(folder) || lists.gameAudioFolders.includes(folder)) return lists.gameBundle;
+  if (lists.gameImageFolders.includes(folder) || lists.gameAudioFolders.includes(folder))
+    return lists.gameBundle;
   return RESOURCES_BUNDLE;
 }
 

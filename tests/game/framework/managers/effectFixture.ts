@@ -4,7 +4,6 @@ import { stepFrames } from '../../../../src/engine/backends/headless';
 import { resetGameState } from '../../../../src/game/resetGameState';
 import '../../../../src/game';
 import { EffectMgr } from '../../../../src/game/framework/managers/EffectMgr';
-import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { UI_ROOT_PATH } from '../../../../src/game/framework/managers/uiRoot';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
 import { loadFolders } from '../../loadFolders';
