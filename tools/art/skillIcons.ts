@@ -1,7 +1,18 @@
 import { outlinedPolygon, raggedStar, rimmed, starPoints } from './effectShapes';
 import { type Piece, single } from './effects';
 import { OUTLINE_WIDTH } from './palette';
-import { type Attrs, circle, el, group, num, path, pathData, rect, type SvgElement, verticalGradient } from './svg';
+import {
+  type Attrs,
+  circle,
+  el,
+  group,
+  num,
+  path,
+  pathData,
+  rect,
+  type SvgElement,
+  verticalGradient,
+} from './svg';
 import { drawWeapon, QUALITY, weaponRows } from './weapons';
 
 /**
@@ -252,7 +263,10 @@ function clock(cx: number, cy: number, r = 17): SvgElement[] {
 function bullet(cx: number, cy: number, angle: number): SvgElement {
   return group(
     { transform: `translate(${cx} ${cy}) rotate(${angle})` },
-    path(pathData(['M', -12, -7], ['L', 4, -7], ['Q', 16, -7, 16, 0], ['Q', 16, 7, 4, 7], ['L', -12, 7], ['Z']), ink('#ffc61a')),
+    path(
+      pathData(['M', -12, -7], ['L', 4, -7], ['Q', 16, -7, 16, 0], ['Q', 16, 7, 4, 7], ['L', -12, 7], ['Z']),
+      ink('#ffc61a'),
+    ),
     rect(-12, -7, 6, 14, 1, { fill: '#c9560c' }),
   );
 }
@@ -313,7 +327,10 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
       return {
         tile: TILES.blood,
         glyph: [
-          path(pathData(['M', 28, 40], ['Q', 75, 62, 122, 40], ['L', 122, 30], ['Q', 75, 48, 28, 30], ['Z']), ink('#3a0618')),
+          path(
+            pathData(['M', 28, 40], ['Q', 75, 62, 122, 40], ['L', 122, 30], ['Q', 75, 48, 28, 30], ['Z']),
+            ink('#3a0618'),
+          ),
           outlinedPolygon(
             [
               [46, 42],
@@ -370,7 +387,9 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
           ...line(arc(74), WHITE, 6, { opacity: 0.9 }),
           ...line(arc(54), WHITE, 5, { opacity: 0.7 }),
           sword(hx, hy, 80, 42),
-          ...marks.flatMap((x) => line(pathData(['M', x, 96], ['L', x + 15, 110], ['L', x, 124]), '#ff6a1f', 8)),
+          ...marks.flatMap((x) =>
+            line(pathData(['M', x, 96], ['L', x + 15, 110], ['L', x, 124]), '#ff6a1f', 8),
+          ),
         ],
       };
     }
@@ -381,7 +400,20 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
         glyph: [
           circle(75, 75, 40, { fill: 'none', stroke: INK, 'stroke-width': 10 + 2 * RIM }),
           circle(75, 75, 40, { fill: 'none', stroke: WHITE, 'stroke-width': 10 }),
-          ...line(pathData(['M', 75, 22], ['L', 75, 46], ['M', 75, 104], ['L', 75, 128], ['M', 22, 75], ['L', 46, 75], ['M', 104, 75], ['L', 128, 75]), WHITE, 8),
+          ...line(
+            pathData(
+              ['M', 75, 22],
+              ['L', 75, 46],
+              ['M', 75, 104],
+              ['L', 75, 128],
+              ['M', 22, 75],
+              ['L', 46, 75],
+              ['M', 104, 75],
+              ['L', 128, 75],
+            ),
+            WHITE,
+            8,
+          ),
           circle(75, 75, 12, ink('#ff2a3a')),
         ],
       };
@@ -398,7 +430,10 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
     case 12: {
       // The anger mark, and the heart it rises from running low.
       const q = (sx: number, sy: number) =>
-        pathData(['M', 75 + sx * 8, 66 + sy * 30], ['Q', 75 + sx * 8, 66 + sy * 8, 75 + sx * 30, 66 + sy * 8]);
+        pathData(
+          ['M', 75 + sx * 8, 66 + sy * 30],
+          ['Q', 75 + sx * 8, 66 + sy * 8, 75 + sx * 30, 66 + sy * 8],
+        );
       return {
         tile: TILES.anger,
         glyph: [
@@ -409,9 +444,18 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
             [-1, -1],
           ].flatMap(([sx, sy]) => line(q(sx, sy), '#ff5a4a', 11)),
           path(heartPath(112, 114, 17), ink('#4a0c05')),
-          path(pathData(['M', 95, 120], ['L', 129, 120], ['C', 122, 128, 115, 130, 112, 131], ['C', 109, 130, 102, 128, 95, 120], ['Z']), {
-            fill: '#ff3b5c',
-          }),
+          path(
+            pathData(
+              ['M', 95, 120],
+              ['L', 129, 120],
+              ['C', 122, 128, 115, 130, 112, 131],
+              ['C', 109, 130, 102, 128, 95, 120],
+              ['Z'],
+            ),
+            {
+              fill: '#ff3b5c',
+            },
+          ),
         ],
       };
     }
@@ -441,8 +485,12 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
         tile: TILES.bullets,
         glyph: [
           rect(110, 20, 18, 110, 4, ink('#a08c7a')),
-          ...[42, 74, 106].map((y) => path(pathData(['M', 110, y], ['L', 128, y]), { stroke: INK, 'stroke-width': 3 })),
-          ...line(pathData(['M', 30, 118], ['L', 104, 75], ['L', 44, 36]), WHITE, 6, { 'stroke-dasharray': '12 9' }),
+          ...[42, 74, 106].map((y) =>
+            path(pathData(['M', 110, y], ['L', 128, y]), { stroke: INK, 'stroke-width': 3 }),
+          ),
+          ...line(pathData(['M', 30, 118], ['L', 104, 75], ['L', 44, 36]), WHITE, 6, {
+            'stroke-dasharray': '12 9',
+          }),
           arrowHead(40, 33, 212),
           bullet(34, 114, -30),
         ],
@@ -481,10 +529,21 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
           rect(34, 22, 64, 12, 5, ink('#9a5b2e')),
           rect(34, 114, 64, 12, 5, ink('#9a5b2e')),
           path(
-            pathData(['M', 42, 34], ['L', 90, 34], ['Q', 88, 62, 70, 74], ['Q', 88, 86, 90, 114], ['L', 42, 114], ['Q', 44, 86, 62, 74], ['Q', 44, 62, 42, 34], ['Z']),
+            pathData(
+              ['M', 42, 34],
+              ['L', 90, 34],
+              ['Q', 88, 62, 70, 74],
+              ['Q', 88, 86, 90, 114],
+              ['L', 42, 114],
+              ['Q', 44, 86, 62, 74],
+              ['Q', 44, 62, 42, 34],
+              ['Z'],
+            ),
             ink('#e6fcff'),
           ),
-          path(pathData(['M', 50, 46], ['L', 82, 46], ['Q', 76, 62, 66, 70], ['Q', 56, 62, 50, 46], ['Z']), { fill: '#ffc61a' }),
+          path(pathData(['M', 50, 46], ['L', 82, 46], ['Q', 76, 62, 66, 70], ['Q', 56, 62, 50, 46], ['Z']), {
+            fill: '#ffc61a',
+          }),
           path(pathData(['M', 48, 110], ['Q', 66, 88, 84, 110], ['Z']), { fill: '#ffc61a' }),
           arrow(118, 74, 24, GAIN, true),
         ],
@@ -495,10 +554,23 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
         tile: TILES.spirit,
         glyph: [
           path(
-            pathData(['M', 75, 16], ['Q', 90, 34, 110, 30], ['Q', 104, 48, 122, 60], ['Q', 106, 72, 116, 96], ['L', 34, 96], ['Q', 44, 72, 28, 60], ['Q', 46, 48, 40, 30], ['Q', 60, 34, 75, 16], ['Z']),
+            pathData(
+              ['M', 75, 16],
+              ['Q', 90, 34, 110, 30],
+              ['Q', 104, 48, 122, 60],
+              ['Q', 106, 72, 116, 96],
+              ['L', 34, 96],
+              ['Q', 44, 72, 28, 60],
+              ['Q', 46, 48, 40, 30],
+              ['Q', 60, 34, 75, 16],
+              ['Z'],
+            ),
             ink('#c88aff', { opacity: 0.95 }),
           ),
-          path(pathData(['M', 48, 62], ['Q', 75, 36, 102, 62], ['L', 100, 96], ['L', 50, 96], ['Z']), ink('#3a0a70')),
+          path(
+            pathData(['M', 48, 62], ['Q', 75, 36, 102, 62], ['L', 100, 96], ['L', 50, 96], ['Z']),
+            ink('#3a0a70'),
+          ),
           path(pathData(['M', 50, 58], ['Q', 36, 44, 40, 26], ['Q', 50, 44, 62, 48]), ink('#ffc61a')),
           path(pathData(['M', 100, 58], ['Q', 114, 44, 110, 26], ['Q', 100, 44, 88, 48]), ink('#ffc61a')),
           path(pathData(['M', 58, 72], ['L', 70, 76], ['L', 58, 80], ['Z']), { fill: '#5ad8ff' }),
@@ -515,11 +587,29 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
             line(pathData(['M', 18, 56 + k * 16], ['L', 38, 56 + k * 16]), WHITE, 5, { opacity: 0.85 }),
           ),
           path(
-            pathData(['M', 56, 28], ['L', 84, 28], ['L', 84, 78], ['L', 112, 88], ['Q', 122, 92, 120, 104], ['L', 48, 104], ['L', 52, 80], ['Z']),
+            pathData(
+              ['M', 56, 28],
+              ['L', 84, 28],
+              ['L', 84, 78],
+              ['L', 112, 88],
+              ['Q', 122, 92, 120, 104],
+              ['L', 48, 104],
+              ['L', 52, 80],
+              ['Z'],
+            ),
             ink('#ffe14a'),
           ),
           rect(48, 100, 74, 10, 4, ink('#8a4f24')),
-          path(pathData(['M', 82, 36], ['Q', 104, 18, 124, 24], ['Q', 112, 34, 118, 40], ['Q', 104, 42, 84, 50], ['Z']), ink(WHITE)),
+          path(
+            pathData(
+              ['M', 82, 36],
+              ['Q', 104, 18, 124, 24],
+              ['Q', 112, 34, 118, 40],
+              ['Q', 104, 42, 84, 50],
+              ['Z'],
+            ),
+            ink(WHITE),
+          ),
           ...clock(34, 118, 15),
         ],
       };
@@ -541,7 +631,11 @@ function glyphOf(n: number): { tile: Tile; glyph: SvgElement[] } {
         tile: TILES.curse,
         glyph: [
           path(heartPath(66, 72, 40), ink('#8a7aa0')),
-          ...line(pathData(['M', 66, 46], ['L', 58, 62], ['L', 72, 74], ['L', 62, 90], ['L', 68, 104]), INK, 4),
+          ...line(
+            pathData(['M', 66, 46], ['L', 58, 62], ['L', 72, 74], ['L', 62, 90], ['L', 68, 104]),
+            INK,
+            4,
+          ),
           arrow(116, 100, 22, '#ff4a4a', true),
         ],
       };
@@ -569,10 +663,22 @@ function skillIcon(n: number): Piece {
       }),
       // A soft gloss on the upper half and a lighter rim inside the outline.
       path(
-        pathData(['M', 18, 16], ['H', 132], ['Q', 136, 16, 134, 40], ['Q', 75, 60, 16, 40], ['Q', 14, 16, 18, 16], ['Z']),
+        pathData(
+          ['M', 18, 16],
+          ['H', 132],
+          ['Q', 136, 16, 134, 40],
+          ['Q', 75, 60, 16, 40],
+          ['Q', 14, 16, 18, 16],
+          ['Z'],
+        ),
         { fill: WHITE, opacity: 0.18 },
       ),
-      rect(10, 10, w - 20, h - 20, 27, { fill: 'none', stroke: WHITE, 'stroke-opacity': 0.35, 'stroke-width': 2 }),
+      rect(10, 10, w - 20, h - 20, 27, {
+        fill: 'none',
+        stroke: WHITE,
+        'stroke-opacity': 0.35,
+        'stroke-width': 2,
+      }),
       ...glyph,
     ],
   };
@@ -735,7 +841,11 @@ function weaponBg(): Piece {
       rect(0, 0, w, h, 22, { fill: '#0d0b18' }),
       rect(3, 3, w - 6, h - 6, 20, { fill: 'url(#weapon-bg)' }),
       ...[0.3, 0.55, 0.8].map((k) =>
-        path(pathData(['M', 16, h * k], ['H', w - 16]), { stroke: '#ffffff', 'stroke-width': 1, opacity: 0.06 }),
+        path(pathData(['M', 16, h * k], ['H', w - 16]), {
+          stroke: '#ffffff',
+          'stroke-width': 1,
+          opacity: 0.06,
+        }),
       ),
     ],
   };
@@ -791,7 +901,12 @@ function qualityStars(q: number): Piece {
   const { w, h } = CARD_SIZES.stars;
   const t = QUALITY[q - 1];
   const body: SvgElement[] = [
-    rect(2, 4, w - 4, h - 8, (h - 8) / 2, { fill: '#0d0b18', opacity: 0.75, stroke: t.base, 'stroke-width': 2 }),
+    rect(2, 4, w - 4, h - 8, (h - 8) / 2, {
+      fill: '#0d0b18',
+      opacity: 0.75,
+      stroke: t.base,
+      'stroke-width': 2,
+    }),
   ];
   const gap = 30;
   const x0 = w / 2 - ((q - 1) * gap) / 2;
