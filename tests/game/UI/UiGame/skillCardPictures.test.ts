@@ -4,7 +4,7 @@ import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { PRELOAD_LISTS } from '../../../../src/game/framework/startup/preloadLists';
 import { GameUtil } from '../../../../src/game/framework/tables/GameUtil';
-import { CardType, SkillPanel, SkillPanel_Skill } from '../../../../src/game/UI/UiGame/SkillPanel';
+import { CardType, SkillPanel, type SkillPanel_Skill } from '../../../../src/game/UI/UiGame/SkillPanel';
 import { allowConsole, expectConsoleWarn } from '../../../expectConsole';
 import { waitFor } from '../../framework/managers/effectFixture';
 import { resetGame } from '../../gameSetup';
@@ -45,7 +45,8 @@ beforeEach(() => {
 });
 
 const card = (i = 1): SkillPanel_Skill => panel.cards[i];
-const frameName = (n: Node | null) => (n?.getComponent(Sprite)?.spriteFrame as { name?: string } | null)?.name;
+const frameName = (n: Node | null) =>
+  (n?.getComponent(Sprite)?.spriteFrame as { name?: string } | null)?.name;
 
 describe('every card shows its own picture', () => {
   it.each(SKILLS)('skill %i shows image_skill_%i', (n) => {
