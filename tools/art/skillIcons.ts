@@ -55,8 +55,8 @@ export const CARD_PICTURES = {
 export const CARD_SIZES = {
   card: { w: 340, h: 460 },
   icon: { w: 150, h: 150 },
-  weaponBg: { w: 236, h: 196 },
-  weaponIcon: { w: 200, h: 132 },
+  weaponBg: { w: 228, h: 184 },
+  weaponIcon: { w: 196, h: 124 },
   stars: { w: 168, h: 40 },
   video: { w: 48, h: 36 },
 } as const;

@@ -77,7 +77,7 @@ export function skillCard(name: string, x = 0): UiNode {
     }),
     node(
       'node_weaponBg',
-      { y: 104, width: bg.w, height: bg.h, active: false, components: [sprite(CARD_PICTURES.weaponBg)] },
+      { y: 108, width: bg.w, height: bg.h, active: false, components: [sprite(CARD_PICTURES.weaponBg)] },
       // The frame in the quality's colour, then the weapon, then the row of stars over the lower edge.
       qualityMarks('node_quality_frame', 0, bg, CARD_PICTURES.frame),
       node('sprite_weapon', {
