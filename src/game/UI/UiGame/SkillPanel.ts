@@ -137,7 +137,8 @@ export class SkillPanel_Skill extends Component {
       }
       default: {
         const rec = GameUtil.getCharacterInfoWithId(num);
-        setPicture(icon, `sprite_character_${num - 1000}`);
+        // The fighter's framed head, the picture every list of fighters shows.
+        setPicture(icon, `sprite_sl_character_${num - 1000}`);
         setText(
           n.getChildByName('label_describe'),
           (rec as { Description?: string } | null)?.Description ?? '',

@@ -71,6 +71,11 @@ describe('every card shows its own picture', () => {
       .map((g) => g.children.filter((m) => m.opacity === 255).map(frameName));
     expect(lit).toEqual([[`quality_frame_${q}`], [`quality_stars_${q}`]]);
   });
+
+  it.each([1001, 1004, 1008])('character %i shows its framed head', (id) => {
+    card().setSkillUi(id, CardType.Character);
+    expect(frameName(card().node.getChildByName('sprite_skill'))).toBe(`sprite_sl_character_${id - 1000}`);
+  });
 });
 
 describe('the rest of the panel', () => {
