@@ -13,7 +13,7 @@ import {
   type SvgElement,
   verticalGradient,
 } from './svg';
-import { drawWeapon, QUALITY, weaponRows } from './weapons';
+import { drawWeapon, QUALITY, type WeaponRow, weaponRows } from './weapons';
 
 /**
  * The pictures of the level-up cards: one icon per skill pick (1-23 and the
@@ -743,7 +743,7 @@ function coverOf(elements: readonly (SvgElement | string)[], box: Box): Box {
  * A weapon's card icon: its in-run drawing, tipped up a little and scaled to
  * fill the icon, over a soft glow of its quality's colour.
  */
-function weaponIcon(row: ReturnType<typeof weaponRows>[number]): Piece {
+function weaponIcon(row: WeaponRow): Piece {
   const d = drawWeapon(row);
   const { w, h } = CARD_SIZES.weaponIcon;
   const q = QUALITY[Math.min(4, Math.max(0, row.quality - 1))];
