@@ -42,30 +42,39 @@ export interface FightRoomResult {
   hudOffMs: number[];
 }
 
-let aiAcc = 0;
-let pathAcc = 0;
-let searches = 0;
+/**
+ * The timers' sums: [AI ms, path search ms, searches]. Kept in a typed array, as a plain
+ * `let` would box every sum and the timers would add garbage of their own to the room.
+ */
+const acc = new Float64Array(3);
+const AI = 0;
+const PATH = 1;
+const SEARCHES = 2;
+let instrumented = false;
 
 /** Wraps the trees' ticks, the path followers' frames and the path search with timers; bench only. */
 function instrument(): void {
+  // Once per process: each room builds afresh, and a second wrap would time everything twice.
+  if (instrumented) return;
+  instrumented = true;
   const tick = Character.prototype.doUpdate;
   Character.prototype.doUpdate = function (this: Character): void {
     const t = performance.now();
     tick.call(this);
-    aiAcc += performance.now() - t;
+    acc[AI] += performance.now() - t;
   };
   const follow = AIpathfind.prototype.update;
   AIpathfind.prototype.update = function (this: AIpathfind, dt: number): void {
     const t = performance.now();
     follow.call(this, dt);
-    aiAcc += performance.now() - t;
+    acc[AI] += performance.now() - t;
   };
   const find = AStar.prototype.findPath;
   AStar.prototype.findPath = function (this: AStar, grid: AStarGrid): boolean {
     const t = performance.now();
     const found = find.call(this, grid);
-    pathAcc += performance.now() - t;
-    searches++;
+    acc[PATH] += performance.now() - t;
+    acc[SEARCHES]++;
     return found;
   };
 }
@@ -159,8 +168,8 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
   const blocks = new HudBlocks(hudNodes, result.hudOnMs, result.hudOffMs);
   for (let i = 0; i < warmup + frames; i++) {
     blocks.begin(i);
-    aiAcc = 0;
-    pathAcc = 0;
+    acc[AI] = 0;
+    acc[PATH] = 0;
     const t0 = performance.now();
     if (i % SHOT_FRAMES === 0) {
       const target = nearest();
@@ -180,15 +189,15 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
       kills++;
     }
     if (i < warmup) {
-      searches = 0;
+      acc[SEARCHES] = 0;
       continue;
     }
     result.frameMs.push(t1 - t0);
     blocks.record(t1 - t0);
-    result.aiMs.push(aiAcc);
-    result.pathMs.push(pathAcc);
+    result.aiMs.push(acc[AI]);
+    result.pathMs.push(acc[PATH]);
   }
-  result.searches = searches;
+  result.searches = acc[SEARCHES];
   result.kills = kills;
   return result;
 }
