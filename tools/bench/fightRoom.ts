@@ -5,6 +5,7 @@
  * ticks and the path searches are timed inside each frame, to give their
  * share of it.
  */
+import { PerformanceObserver, performance } from 'node:perf_hooks';
 import { director, instantiate, type Node, Prefab, physics, Random } from '../../src/engine';
 import { AIpathfind } from '../../src/game/ai/AIpathfind';
 import { AStar, type AStarGrid } from '../../src/game/ai/AStar';
@@ -40,6 +41,10 @@ export interface FightRoomResult {
   /** With the in-run screen: frames of the blocks it was shown in, and of those it was hidden in. */
   hudOnMs: number[];
   hudOffMs: number[];
+  /** Per timed frame: whether a garbage collection pause began inside it. */
+  gcInFrame: boolean[];
+  /** ms of garbage collection pauses that began inside timed frames. */
+  gcMs: number;
 }
 
 /**
@@ -164,7 +169,16 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
     kills: 0,
     hudOnMs: [],
     hudOffMs: [],
+    gcInFrame: [],
+    gcMs: 0,
   };
+  // Pauses are told after the fact; each is matched to the timed frame it began in.
+  const pauses: { at: number; ms: number }[] = [];
+  const gcWatch = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) pauses.push({ at: e.startTime, ms: e.duration });
+  });
+  gcWatch.observe({ entryTypes: ['gc'] });
+  const spans: number[] = [];
   const blocks = new HudBlocks(hudNodes, result.hudOnMs, result.hudOffMs);
   for (let i = 0; i < warmup + frames; i++) {
     blocks.begin(i);
@@ -193,9 +207,22 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
       continue;
     }
     result.frameMs.push(t1 - t0);
+    spans.push(t0, t1);
     blocks.record(t1 - t0);
     result.aiMs.push(acc[AI]);
     result.pathMs.push(acc[PATH]);
+  }
+  await new Promise((done) => setTimeout(done, 0));
+  gcWatch.disconnect();
+  result.gcInFrame = result.frameMs.map(() => false);
+  for (const p of pauses) {
+    for (let f = 0; f < result.frameMs.length; f++) {
+      if (p.at >= spans[2 * f] && p.at <= spans[2 * f + 1]) {
+        result.gcInFrame[f] = true;
+        result.gcMs += p.ms;
+        break;
+      }
+    }
   }
   result.searches = acc[SEARCHES];
   result.kills = kills;
