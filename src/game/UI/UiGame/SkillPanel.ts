@@ -69,12 +69,16 @@ function setText(node: Node | null, value: string): void {
   if (label) label.string = value;
 }
 
-/** The card's picture; one not loaded leaves the card's own (its icons come with the art). */
+/**
+ * The card's picture. One that is not loaded leaves the picture empty (with
+ * a console line) rather than showing the card's previous skill or weapon.
+ */
 function setPicture(node: Node | null, name: string): void {
   const sprite = node?.getComponent(Sprite);
   if (!sprite) return;
   const frame = ResMgr.inst.getCachedRes(name, SpriteFrame);
-  if (frame) sprite.spriteFrame = frame;
+  if (!frame) console.warn(`[skills] picture "${name}" is not loaded; the card shows none`);
+  sprite.spriteFrame = frame;
 }
 
 /**
@@ -133,7 +137,8 @@ export class SkillPanel_Skill extends Component {
       }
       default: {
         const rec = GameUtil.getCharacterInfoWithId(num);
-        setPicture(icon, `sprite_character_${num - 1000}`);
+        // The fighter's framed head, the picture every list of fighters shows.
+        setPicture(icon, `sprite_sl_character_${num - 1000}`);
         setText(
           n.getChildByName('label_describe'),
           (rec as { Description?: string } | null)?.Description ?? '',
