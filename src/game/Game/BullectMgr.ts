@@ -90,6 +90,8 @@ export class BullectMgr extends Component {
    * is used once, exactly as one made on the spot.
    */
   private readonly _stocks = new Map<Prefab, Stock>();
+  /** The same stocks in a list: the refill walks it every frame without an iterator. */
+  private readonly _stockList: Stock[] = [];
 
   /** The prefab of bullet `id` (the default bullet for 0), or null with a console line. */
   getBulletPreWithBulletID(id: number): Prefab | null {
@@ -250,6 +252,7 @@ export class BullectMgr extends Component {
     if (!stock) {
       stock = { prefab, nodes: [], burst: 0, want: 0 };
       this._stocks.set(prefab, stock);
+      this._stockList.push(stock);
     }
     return stock;
   }
@@ -257,7 +260,9 @@ export class BullectMgr extends Component {
   /** After the frame's shots: the refill of the prefabs fired so far. */
   override lateUpdate(): void {
     let budget = SPARES_PER_FRAME;
-    for (const stock of this._stocks.values()) {
+    const stocks = this._stockList;
+    for (let i = 0; i < stocks.length; i++) {
+      const stock = stocks[i];
       if (stock.burst > stock.want) stock.want = Math.min(stock.burst, MAX_SPARES);
       stock.burst = 0;
       while (budget > 0 && stock.nodes.length < stock.want) {
@@ -269,6 +274,7 @@ export class BullectMgr extends Component {
 
   override onDestroy(): void {
     this._stocks.clear();
+    this._stockList.length = 0;
   }
 }
 
