@@ -3,7 +3,7 @@ import { messageMgr } from '../../adFramework/MessageMgr';
 import Constant from '../../framework/constants/Constant';
 import { PanelName } from '../../framework/constants/UiNames';
 import { AudioMgr } from '../../framework/managers/AudioMgr';
-import { Msg } from '../../framework/managers/Msg';
+import { EffectMgr } from '../../framework/managers/EffectMgr';
 import { ResMgr } from '../../framework/managers/ResMgr';
 import { UIMgr } from '../../framework/managers/UIMgr';
 import { type PageClickEvent, UIPage } from '../../framework/managers/UIPage';
@@ -51,11 +51,6 @@ export function getRandomSkillId(
 /** A weapon drawn evenly from 2001 to 2048. */
 export function randomWeaponId(random: () => number = () => rng.next()): number {
   return FIRST_WEAPON + Math.floor(random() * (LAST_DRAWN_WEAPON - FIRST_WEAPON + 1));
-}
-
-/** Tells the player what the card just taken does. */
-export function initSkillDescribe(text: string): void {
-  if (text) Msg.Show(text);
 }
 
 function childByPath(root: Node, path: string): Node | null {
@@ -163,7 +158,7 @@ export class SkillPanel_Skill extends Component {
       console.log(`[skills] weapon ${this.skillNum} is taken`);
       bus.Emit({ type: MessageName.weaponPickedEvent, weaponId: this.skillNum });
     }
-    initSkillDescribe(this._skillStr);
+    EffectMgr.inst?.initSkillDescribe(this._skillStr);
     UIMgr.inst.closePanel(PanelName.SkillPanel);
     bus.Emit({ type: MessageName.newRoomEvent });
     AudioMgr.inst.playSelectSound();
@@ -175,7 +170,7 @@ export class SkillPanel_Skill extends Component {
     messageMgr?.showVideoAd(() => {
       if (this._typeId === CardType.Weapon) GameMgr.inst.WeaponId = this.skillNum;
       else GameMgr.inst.PlayerId = this.skillNum;
-      initSkillDescribe(this._skillStr);
+      EffectMgr.inst?.initSkillDescribe(this._skillStr);
       EventMgr.inst.Emit({ type: MessageName.TrialPanel_Over });
     });
   };
