@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 // The page's `window.__engine` type comes with the hook's module.
 import type {} from '../src/dev/testHook';
-import { findChromium, launchChromium, phoneContext } from './chromium';
+import { findChromium, launchChromium, phoneContext, timeLimit } from './chromium';
 import { type StaticServer, serveStatic } from './staticServer';
 
 /** The test build that the browser tests play. */
@@ -35,7 +35,11 @@ export async function waitForScene(
   timeout = 15_000,
 ): Promise<void> {
   try {
-    await page.waitForFunction((n) => window.__engine?.sceneName() === n, name, { timeout });
+    // The caller's limit is for a quiet machine; a loaded one (CI, parallel browsers) gets the
+    // same head-room as the suites' own limits.
+    await page.waitForFunction((n) => window.__engine?.sceneName() === n, name, {
+      timeout: timeLimit(timeout),
+    });
   } catch (err) {
     throw new Error(`scene "${name}" never ran; console errors: ${JSON.stringify(errors)}`, { cause: err });
   }
@@ -157,7 +161,7 @@ export const SKILL_PANEL = 'Canvas/skillPanel';
 /** Waits for the skill choice and taps card `n` (1 to 3) as a player would. */
 export async function takeSkillCard(page: Page, n = 1): Promise<void> {
   await page.waitForFunction((p) => window.__engine!.node(p)?.activeInHierarchy === true, SKILL_PANEL, {
-    timeout: 20_000,
+    timeout: timeLimit(20_000),
   });
   await settle(page);
   const card = await screenOf(page, `${SKILL_PANEL}/ui/node_skillParent/node_skill${n}`);

@@ -14,6 +14,7 @@ import { portalArt } from './portal';
 import { resultArt } from './results';
 import { roomArt } from './rooms';
 import { screenArt } from './screens';
+import { skillCardArt } from './skillIcons';
 import { toastSvg } from './toast';
 import { weaponArt } from './weapons';
 
@@ -41,6 +42,8 @@ export function generateArt(): Record<string, string> {
     ...fighterArt(),
     ...fighterEffectArt(),
     ...weaponArt(),
+    // The level-up cards: skill and weapon icons, the card, its quality marks and the video mark.
+    ...skillCardArt(),
     ...bulletArt(),
     // The monsters, their weapons and status overlays.
     ...monsterArt(),

@@ -22,20 +22,20 @@ export const MUZZLE_FLASH_PREFAB = 'weapon_fire';
 const FLAME_FRAMES = 4;
 const BEAM_FRAMES = 3;
 
-interface WeaponRow {
+export interface WeaponRow {
   ID: number;
   type: number;
   quality: number;
 }
 
-function weaponRows(): WeaponRow[] {
+export function weaponRows(): WeaponRow[] {
   const file = join(dirname(fileURLToPath(import.meta.url)), '../../assets/resources/config/weaponData.json');
   const rows = JSON.parse(readFileSync(file, 'utf8')) as WeaponRow[];
   return rows.map(({ ID, type, quality }) => ({ ID, type, quality }));
 }
 
 /** Trim by quality: grey, green, blue, violet, gold. */
-const QUALITY = [
+export const QUALITY = [
   { base: '#c7ccd4', light: '#f2f4f7', outline: '#2c323b' },
   { base: '#3fbf4a', light: '#9ef07a', outline: '#123f1a' },
   { base: '#2f8ff0', light: '#8fd3ff', outline: '#0b2a57' },
@@ -48,7 +48,7 @@ const WOOD = { base: '#9a5b2e', outline: '#3a1d0a' };
 const O = 2.5;
 
 /** A drawn weapon: its picture, where the grip is (the origin) and where the muzzle or tip is. */
-interface Drawn {
+export interface Drawn {
   part: Piece;
   gripX: number;
   tipX: number;
@@ -401,7 +401,7 @@ function cudgel(q: Trim): Drawn {
 }
 
 /** The picture of weapon `id` by its kind and a few id-specific shapes. */
-function drawWeapon(row: WeaponRow): Drawn {
+export function drawWeapon(row: WeaponRow): Drawn {
   const q = QUALITY[Math.min(4, Math.max(0, row.quality - 1))];
   switch (row.ID) {
     case 2001:

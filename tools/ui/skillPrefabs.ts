@@ -1,10 +1,18 @@
 import { HUD_IMAGE_DIR } from '../art/hud';
 import {
+  CARD_IMAGE_DIR,
+  CARD_PICTURES,
+  CARD_SIZES,
+  skillIconName,
+  WEAPON_ICON_DIR,
+  weaponIconName,
+} from '../art/skillIcons';
+import {
   captionButton,
+  type NodeFields,
   node,
   prefabFile,
   STRETCH,
-  slicedSprite,
   sprite,
   TEXT,
   text,
@@ -16,29 +24,34 @@ import {
 /**
  * The skill choice: three cards side by side over a dimmed screen, the hint
  * under them and the re-roll button. A card is 340 x 460 design units, far
- * above a thumb's size on a landscape phone.
+ * above a thumb's size on a landscape phone. The re-roll plays a video, so
+ * its button carries the video mark.
  */
 
 const img = (name: string) => `${HUD_IMAGE_DIR}/${name}`;
-const PLATE = 'images/ui/toastBg';
-const PLATE_INSET = 30;
-const CARD = { w: 340, h: 460 };
+const CARD = CARD_SIZES.card;
 const CARD_GAP = 380;
-/** The colours of the quality marks, lowest to highest. */
-const QUALITY_COLOURS = ['#b8c4cc', '#7ed67e', '#5fa8ff', '#c07bff', '#ffb13b'];
+const QUALITIES = [1, 2, 3, 4, 5];
 
-function qualityMarks(name: string, y: number): UiNode {
+/**
+ * A group of the five quality marks, all in one place: the card shows the
+ * one of the weapon's quality and hides the others.
+ */
+function qualityMarks(
+  name: string,
+  y: number,
+  size: { w: number; h: number },
+  picture: (q: number) => string,
+): UiNode {
   return node(
     name,
-    { y, width: 200, height: 28 },
-    ...QUALITY_COLOURS.map((color, i) =>
-      node(`node_quality${i + 1}`, {
-        x: -80 + 40 * i,
-        width: 28,
-        height: 28,
-        color,
+    { y, width: size.w, height: size.h },
+    ...QUALITIES.map((q) =>
+      node(`node_quality${q}`, {
+        width: size.w,
+        height: size.h,
         opacity: 0,
-        components: [sprite(img('solid'))],
+        components: [sprite(picture(q))],
       }),
     ),
   );
@@ -46,35 +59,67 @@ function qualityMarks(name: string, y: number): UiNode {
 
 /** One card; the panel fills it (a skill, a weapon or a character). */
 export function skillCard(name: string, x = 0): UiNode {
+  const bg = CARD_SIZES.weaponBg;
+  const icon = CARD_SIZES.weaponIcon;
   return node(
     name,
     {
       x,
       width: CARD.w,
       height: CARD.h,
-      components: [slicedSprite(PLATE, PLATE_INSET), { type: 'SkillPanel_Skill' }],
+      components: [sprite(CARD_PICTURES.card), { type: 'SkillPanel_Skill' }],
     },
     node('sprite_skill', {
       y: 100,
-      width: 150,
-      height: 150,
-      components: [sprite('images/ui/character_skill_1')],
+      width: CARD_SIZES.icon.w,
+      height: CARD_SIZES.icon.h,
+      components: [sprite(`${CARD_IMAGE_DIR}/${skillIconName(1)}`)],
     }),
     node(
       'node_weaponBg',
-      { y: 100, width: 220, height: 190, active: false, components: [slicedSprite(PLATE, PLATE_INSET)] },
+      { y: 108, width: bg.w, height: bg.h, active: false, components: [sprite(CARD_PICTURES.weaponBg)] },
+      // The frame in the quality's colour, then the weapon, then the row of stars over the lower edge.
+      qualityMarks('node_quality_frame', 0, bg, CARD_PICTURES.frame),
       node('sprite_weapon', {
-        y: 10,
-        width: 180,
-        height: 110,
-        components: [sprite('images/ui/character_skill_1')],
+        y: 14,
+        width: icon.w,
+        height: icon.h,
+        components: [sprite(`${WEAPON_ICON_DIR}/${weaponIconName(2001)}`)],
       }),
-      qualityMarks('node_quality_top', 78),
-      qualityMarks('node_quality_bottom', -70),
+      qualityMarks('node_quality_stars', -bg.h / 2 + 16, CARD_SIZES.stars, CARD_PICTURES.stars),
     ),
     text('label_effect', '技能', { y: -20, width: 300, height: 50, fontSize: 36, color: TEXT.gold }),
     text('label_describe', '', { y: -130, width: 300, height: 150, fontSize: 26, wrap: true }),
   );
+}
+
+/** A button that plays a rewarded video: the video mark, then the caption beside it. */
+export function videoButton(
+  name: string,
+  caption: string,
+  face: string,
+  size: { w: number; h: number },
+  fields: NodeFields = {},
+): UiNode {
+  const b = captionButton(name, caption, face, size, fields);
+  const mark = CARD_SIZES.video;
+  const gap = 10;
+  const captionW = size.w - 32 - mark.w - gap;
+  const left = -(mark.w + gap + captionW) / 2;
+  const [captionNode] = b.children as UiNode[];
+  captionNode.x = left + mark.w + gap + captionW / 2;
+  captionNode.width = captionW;
+  b.children = [
+    node('icon_video', {
+      x: left + mark.w / 2,
+      y: Math.round(size.h * 0.05),
+      width: mark.w,
+      height: mark.h,
+      components: [sprite(CARD_PICTURES.video)],
+    }),
+    captionNode,
+  ];
+  return b;
 }
 
 function skillPanel(): UiNode {
@@ -104,7 +149,7 @@ function skillPanel(): UiNode {
         height: 44,
         fontSize: 28,
       }),
-      captionButton('btn_hyp', '换一批', img('button_orange'), { w: 240, h: 96 }, { y: -300 }),
+      videoButton('btn_hyp', '换一批', img('button_orange'), { w: 240, h: 96 }, { y: -300 }),
     ),
   );
 }

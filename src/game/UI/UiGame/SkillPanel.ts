@@ -3,7 +3,7 @@ import { messageMgr } from '../../adFramework/MessageMgr';
 import Constant from '../../framework/constants/Constant';
 import { PanelName } from '../../framework/constants/UiNames';
 import { AudioMgr } from '../../framework/managers/AudioMgr';
-import { Msg } from '../../framework/managers/Msg';
+import { EffectMgr } from '../../framework/managers/EffectMgr';
 import { ResMgr } from '../../framework/managers/ResMgr';
 import { UIMgr } from '../../framework/managers/UIMgr';
 import { type PageClickEvent, UIPage } from '../../framework/managers/UIPage';
@@ -53,11 +53,6 @@ export function randomWeaponId(random: () => number = () => rng.next()): number 
   return FIRST_WEAPON + Math.floor(random() * (LAST_DRAWN_WEAPON - FIRST_WEAPON + 1));
 }
 
-/** Tells the player what the card just taken does. */
-export function initSkillDescribe(text: string): void {
-  if (text) Msg.Show(text);
-}
-
 function childByPath(root: Node, path: string): Node | null {
   let n: Node | null = root;
   for (const part of path.split('/')) n = n?.getChildByName(part) ?? null;
@@ -69,12 +64,16 @@ function setText(node: Node | null, value: string): void {
   if (label) label.string = value;
 }
 
-/** The card's picture; one not loaded leaves the card's own (its icons come with the art). */
+/**
+ * The card's picture. One that is not loaded leaves the picture empty (with
+ * a console line) rather than showing the card's previous skill or weapon.
+ */
 function setPicture(node: Node | null, name: string): void {
   const sprite = node?.getComponent(Sprite);
   if (!sprite) return;
   const frame = ResMgr.inst.getCachedRes(name, SpriteFrame);
-  if (frame) sprite.spriteFrame = frame;
+  if (!frame) console.warn(`[skills] picture "${name}" is not loaded; the card shows none`);
+  sprite.spriteFrame = frame;
 }
 
 /**
@@ -133,7 +132,8 @@ export class SkillPanel_Skill extends Component {
       }
       default: {
         const rec = GameUtil.getCharacterInfoWithId(num);
-        setPicture(icon, `sprite_character_${num - 1000}`);
+        // The fighter's framed head, the picture every list of fighters shows.
+        setPicture(icon, `sprite_sl_character_${num - 1000}`);
         setText(
           n.getChildByName('label_describe'),
           (rec as { Description?: string } | null)?.Description ?? '',
@@ -158,7 +158,7 @@ export class SkillPanel_Skill extends Component {
       console.log(`[skills] weapon ${this.skillNum} is taken`);
       bus.Emit({ type: MessageName.weaponPickedEvent, weaponId: this.skillNum });
     }
-    initSkillDescribe(this._skillStr);
+    EffectMgr.inst?.initSkillDescribe(this._skillStr);
     UIMgr.inst.closePanel(PanelName.SkillPanel);
     bus.Emit({ type: MessageName.newRoomEvent });
     AudioMgr.inst.playSelectSound();
@@ -170,7 +170,7 @@ export class SkillPanel_Skill extends Component {
     messageMgr?.showVideoAd(() => {
       if (this._typeId === CardType.Weapon) GameMgr.inst.WeaponId = this.skillNum;
       else GameMgr.inst.PlayerId = this.skillNum;
-      initSkillDescribe(this._skillStr);
+      EffectMgr.inst?.initSkillDescribe(this._skillStr);
       EventMgr.inst.Emit({ type: MessageName.TrialPanel_Over });
     });
   };

@@ -49,6 +49,9 @@ export const EffectPrefab = {
   killBanner: 'effect_kill',
 } as const;
 
+/** The note of a card just taken: an interface prefab, in the preloaded interface-object folder. */
+export const SKILL_DESCRIBE_PREFAB = 'uiSkillDescribe';
+
 /** The one hit clip that, like no clip, shows the hit effect small: the guns' spark. */
 export const SMALL_HIT_CLIP = 'hit_effect1';
 /** Draw order of effects that go above the fighters. */
@@ -66,6 +69,12 @@ const FIXED_MARK_RISE = 100;
 const KILL_BANNER_SECONDS = 2;
 const KILL_BANNER_Z = 200;
 const KILL_BANNER_POS = { x: 0, y: 300 } as const;
+const SKILL_DESCRIBE_Z = 100;
+const SKILL_DESCRIBE_RISE = 300;
+const SKILL_DESCRIBE_SECONDS = 1;
+/** The space kept around the text on the note's plate, and the narrowest plate. */
+const SKILL_DESCRIBE_PAD_X = 48;
+const SKILL_DESCRIBE_MIN_WIDTH = 320;
 
 const scratch = new Vec2();
 
@@ -442,6 +451,45 @@ export class EffectMgr extends Component {
 
   offPlayKillEffect(): void {
     if (this.node_killeffect?.isValid) this.node_killeffect.active = false;
+  }
+
+  // ---------------------------------------------------------------- interface notes
+
+  /**
+   * What the card just taken does: `text` on a note in the middle of the
+   * interface root (draw order 100) that rises 300 in 1 s and goes. Each
+   * note is a node of its own with its own timer, so notes of quick picks
+   * rise side by side and no other effect's cancel can keep one up. An
+   * empty text shows nothing.
+   */
+  initSkillDescribe(text: string): Node | null {
+    const value = String(text ?? '');
+    if (!value) return null;
+    const root = findUiRoot();
+    if (!root) {
+      console.warn('[effects] no interface root for the skill note; skipped');
+      return null;
+    }
+    const note = this._res().instantiatePrefab(SKILL_DESCRIBE_PREFAB);
+    if (!note) return null;
+    const label = labelIn(note, 'label_describe');
+    if (label) {
+      // The prefab's width is the widest a note may be; a short text gets a plate to match.
+      const widest = note.width;
+      const textWidth = Label.measure(value, label.fontSize, label.fontFamily, label.bold);
+      note.width = Math.max(SKILL_DESCRIBE_MIN_WIDTH, Math.min(widest, textWidth + 2 * SKILL_DESCRIBE_PAD_X));
+      label.node.width = note.width - SKILL_DESCRIBE_PAD_X;
+      label.string = value;
+    }
+    note.setPosition(0, 0);
+    root.addChild(note, SKILL_DESCRIBE_Z);
+    tween(note)
+      .by(SKILL_DESCRIBE_SECONDS, { y: SKILL_DESCRIBE_RISE })
+      .call(() => {
+        if (note.isValid) note.destroy();
+      })
+      .start();
+    return note;
   }
 
   // ---------------------------------------------------------------- internals

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Label, Node, rng, Scene } from '../../../../src/engine';
+import { EffectMgr, SKILL_DESCRIBE_PREFAB } from '../../../../src/game/framework/managers/EffectMgr';
+import { UI_ROOT_PATH } from '../../../../src/game/framework/managers/uiRoot';
 import { EventMgr } from '../../../../src/game/framework/messages/EventMgr';
 import { type GameMessage, MessageName } from '../../../../src/game/framework/messages/MessageNames';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
@@ -14,7 +16,7 @@ import {
   SkillPanel_Skill,
 } from '../../../../src/game/UI/UiGame/SkillPanel';
 import { allowConsole } from '../../../expectConsole';
-import { resetGame } from '../../gameSetup';
+import { loadPrefabFolders, resetGame } from '../../gameSetup';
 
 /** A card laid out as the panel's prefab lays it: name, description, icon, weapon background with two mark groups. */
 function cardNode(name: string): Node {
@@ -39,6 +41,7 @@ function cardNode(name: string): Node {
 
 let panel: SkillPanel;
 let seen: GameMessage[];
+let uiRoot: Node;
 
 function openPanel(): void {
   const page = new Node('skillPanel');
@@ -56,16 +59,21 @@ function openPanel(): void {
   panel.onPageOpen();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   resetGame(5);
   DataMgr.resetInstance();
   DataMgr.inst.Guide = 4;
-  director.runSceneImmediate(new Scene('game'));
+  const scene = new Scene('game');
+  director.runSceneImmediate(scene);
+  uiRoot = new Node(UI_ROOT_PATH);
+  scene.addChild(uiRoot);
+  const effects = new Node('Effect');
+  scene.addChild(effects);
+  EffectMgr.setInstance(effects.addComponent(EffectMgr));
+  await loadPrefabFolders(['prefabs/ui/uiObject']);
   seen = [];
   EventMgr.inst.Register((m) => seen.push(m), seen);
-  // The taken card's note has no toast prefab loaded here.
-  allowConsole('error', /msgToast|toast/i);
-  allowConsole('warn', /msgToast|toast|AudioClip/i);
+  allowConsole('warn', /AudioClip/i);
   allowConsole('log', /weapon \d+ is taken/);
 });
 
@@ -124,7 +132,32 @@ describe('the offer', () => {
   });
 });
 
+/** The texts of the notes over the interface, oldest first. */
+const notes = () =>
+  uiRoot.children
+    .filter((n) => n.isValid && n.name === SKILL_DESCRIBE_PREFAB)
+    .map((n) => n.getChildByName('label_describe')!.getComponent(Label)!.string);
+
 describe('taking a card', () => {
+  it.each([
+    ['a skill card: its description', 6, CardType.Skill, () => GameUtil.getSkillInfoWithId(5)!.Describe],
+    [
+      'a weapon card: its name and that it is taken',
+      2008,
+      CardType.Weapon,
+      () => `${GameUtil.getWeaponInfoWithId(2008)!.Name}，已获得`,
+    ],
+  ])('%s rises as the note over the game', (_what, num, type, expected) => {
+    openPanel();
+    const card = panel.cards[1];
+    card.setSkillUi(num, type);
+    card.onBtnTouchSkill();
+    expect(notes()).toEqual([expected()]);
+    // A tap the panel no longer takes shows no second note.
+    card.onBtnTouchSkill();
+    expect(notes()).toHaveLength(1);
+  });
+
   it('a skill card sends the skill and then the new room, and nothing for a weapon', () => {
     openPanel();
     const card = panel.cards[1];
