@@ -5,6 +5,7 @@
  * ticks and the path searches are timed inside each frame, to give their
  * share of it.
  */
+import { PerformanceObserver, performance } from 'node:perf_hooks';
 import { director, instantiate, type Node, Prefab, physics, Random } from '../../src/engine';
 import { AIpathfind } from '../../src/game/ai/AIpathfind';
 import { AStar, type AStarGrid } from '../../src/game/ai/AStar';
@@ -40,32 +41,45 @@ export interface FightRoomResult {
   /** With the in-run screen: frames of the blocks it was shown in, and of those it was hidden in. */
   hudOnMs: number[];
   hudOffMs: number[];
+  /** Per timed frame: whether a garbage collection pause began inside it. */
+  gcInFrame: boolean[];
+  /** ms of garbage collection pauses that began inside timed frames. */
+  gcMs: number;
 }
 
-let aiAcc = 0;
-let pathAcc = 0;
-let searches = 0;
+/**
+ * The timers' sums: [AI ms, path search ms, searches]. Kept in a typed array, as a plain
+ * `let` would box every sum and the timers would add garbage of their own to the room.
+ */
+const acc = new Float64Array(3);
+const AI = 0;
+const PATH = 1;
+const SEARCHES = 2;
+let instrumented = false;
 
 /** Wraps the trees' ticks, the path followers' frames and the path search with timers; bench only. */
 function instrument(): void {
+  // Once per process: each room builds afresh, and a second wrap would time everything twice.
+  if (instrumented) return;
+  instrumented = true;
   const tick = Character.prototype.doUpdate;
   Character.prototype.doUpdate = function (this: Character): void {
     const t = performance.now();
     tick.call(this);
-    aiAcc += performance.now() - t;
+    acc[AI] += performance.now() - t;
   };
   const follow = AIpathfind.prototype.update;
   AIpathfind.prototype.update = function (this: AIpathfind, dt: number): void {
     const t = performance.now();
     follow.call(this, dt);
-    aiAcc += performance.now() - t;
+    acc[AI] += performance.now() - t;
   };
   const find = AStar.prototype.findPath;
   AStar.prototype.findPath = function (this: AStar, grid: AStarGrid): boolean {
     const t = performance.now();
     const found = find.call(this, grid);
-    pathAcc += performance.now() - t;
-    searches++;
+    acc[PATH] += performance.now() - t;
+    acc[SEARCHES]++;
     return found;
   };
 }
@@ -155,12 +169,21 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
     kills: 0,
     hudOnMs: [],
     hudOffMs: [],
+    gcInFrame: [],
+    gcMs: 0,
   };
+  // Pauses are told after the fact; each is matched to the timed frame it began in.
+  const pauses: { at: number; ms: number }[] = [];
+  const gcWatch = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) pauses.push({ at: e.startTime, ms: e.duration });
+  });
+  gcWatch.observe({ entryTypes: ['gc'] });
+  const spans: number[] = [];
   const blocks = new HudBlocks(hudNodes, result.hudOnMs, result.hudOffMs);
   for (let i = 0; i < warmup + frames; i++) {
     blocks.begin(i);
-    aiAcc = 0;
-    pathAcc = 0;
+    acc[AI] = 0;
+    acc[PATH] = 0;
     const t0 = performance.now();
     if (i % SHOT_FRAMES === 0) {
       const target = nearest();
@@ -180,15 +203,28 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
       kills++;
     }
     if (i < warmup) {
-      searches = 0;
+      acc[SEARCHES] = 0;
       continue;
     }
     result.frameMs.push(t1 - t0);
+    spans.push(t0, t1);
     blocks.record(t1 - t0);
-    result.aiMs.push(aiAcc);
-    result.pathMs.push(pathAcc);
+    result.aiMs.push(acc[AI]);
+    result.pathMs.push(acc[PATH]);
   }
-  result.searches = searches;
+  await new Promise((done) => setTimeout(done, 0));
+  gcWatch.disconnect();
+  result.gcInFrame = result.frameMs.map(() => false);
+  for (const p of pauses) {
+    for (let f = 0; f < result.frameMs.length; f++) {
+      if (p.at >= spans[2 * f] && p.at <= spans[2 * f + 1]) {
+        result.gcInFrame[f] = true;
+        result.gcMs += p.ms;
+        break;
+      }
+    }
+  }
+  result.searches = acc[SEARCHES];
   result.kills = kills;
   return result;
 }

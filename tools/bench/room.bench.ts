@@ -473,6 +473,14 @@ async function main(): Promise<void> {
   console.log(`bare planck    ${fmt(ba.median)} ${fmt(ba.p99)} ${fmt(ba.mean)}`);
   console.log(`fight / bare   ${fmt(fo.median / ba.median)}   (median; target at most 1.2)`);
   console.log(`fight p99 / its median ${fmt(fo.p99 / fo.median)}   (target at most 2)`);
+  const over = fight.frameMs.filter((ms) => ms > 2 * fo.median).length;
+  const overWithGc = fight.frameMs.filter((ms, i) => ms > 2 * fo.median && fight.gcInFrame[i]).length;
+  const gcFrames = fight.gcInFrame.filter(Boolean).length;
+  console.log(
+    `  ${over} of ${FRAMES} frames over twice the median (p99 within twice the median allows ${FRAMES - 1 - Math.floor(0.99 * FRAMES)}), ` +
+      `${overWithGc} of them with a garbage collection pause; ` +
+      `${gcFrames} frames paused, ${fight.gcMs.toFixed(2)} ms in all`,
+  );
   const ai = stats(fight.aiMs);
   const path = stats(fight.pathMs);
   console.log(`  AI           ${fmt(ai.median)} ${fmt(ai.p99)} ${fmt(ai.mean)}`);

@@ -30,14 +30,26 @@ export class Component implements ScheduleTarget {
   static executionOrder = 0;
 
   /** The node this component sits on; set by `Node.addComponent`. */
-  node!: Node;
+  declare node: Node;
 
   /** @internal lifecycle state */
-  _enabled = true;
-  /** @internal */ _loaded = false;
-  /** @internal */ _started = false;
-  /** @internal */ _enabledInHierarchy = false;
-  /** @internal */ _destroyed = false;
+  declare _enabled: boolean;
+  /** @internal */ declare _loaded: boolean;
+  /** @internal */ declare _started: boolean;
+  /** @internal */ declare _enabledInHierarchy: boolean;
+  /** @internal */ declare _destroyed: boolean;
+
+  constructor() {
+    // Plain stores, not class fields: every component class runs this one constructor, and
+    // field definitions there go slow once a room has made dozens of kinds (bullets are made
+    // per shot).
+    this.node = undefined as unknown as Node;
+    this._enabled = true;
+    this._loaded = false;
+    this._started = false;
+    this._enabledInHierarchy = false;
+    this._destroyed = false;
+  }
 
   onLoad?(): void;
   start?(): void;

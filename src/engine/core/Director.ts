@@ -231,7 +231,7 @@ export class Director extends EventTarget {
   tick(realSeconds: number): number {
     const dt = Math.min(Math.max(realSeconds, 0), MAX_CATCH_UP);
     this.realTime += dt;
-    this.tweens.update(dt, true, (t, err) => this._reportTweenError(t, err));
+    this.tweens.update(dt, true, this._onTweenError);
     let steps = 0;
     if (!this._paused) {
       this._accumulator += dt * this.timeScale;
@@ -256,8 +256,8 @@ export class Director extends EventTarget {
       this.emit(Director.EVENT_BEFORE_UPDATE);
       this._runStarts();
       this._runPhase('update', FRAME_TIME);
-      this.scheduler.update(FRAME_TIME, (target, err) => this._reportScheduleError(target, err));
-      this.tweens.update(FRAME_TIME, false, (t, err) => this._reportTweenError(t, err));
+      this.scheduler.update(FRAME_TIME, this._onScheduleError);
+      this.tweens.update(FRAME_TIME, false, this._onTweenError);
       for (const s of this.systems) {
         try {
           s.step(FRAME_TIME);
@@ -482,6 +482,11 @@ export class Director extends EventTarget {
   private _reportError(c: Component, phase: string, err: unknown): void {
     console.error(`[component] ${c.constructor.name}.${phase} threw on "${c.node?.path}":`, err);
   }
+
+  // Made once: the frame hands them on every time, and a fresh closure a frame is garbage.
+  private readonly _onScheduleError = (target: ScheduleTarget, err: unknown): void =>
+    this._reportScheduleError(target, err);
+  private readonly _onTweenError = (t: Tween, err: unknown): void => this._reportTweenError(t, err);
 
   private _reportScheduleError(target: ScheduleTarget, err: unknown): void {
     const where =

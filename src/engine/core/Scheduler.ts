@@ -6,6 +6,11 @@ export interface ScheduleTarget {
 }
 
 const EPS = 1e-9;
+
+/** A usable interval or delay: a positive finite number, else 0. */
+function safe(v: number): number {
+  return Number.isFinite(v) && v > 0 ? v : 0;
+}
 /** A timer never fires more than this many times in one frame, whatever its interval. */
 const MAX_FIRES_PER_FRAME = 8;
 
@@ -51,7 +56,6 @@ export class Scheduler {
 
   schedule(target: ScheduleTarget, fn: () => void, interval = 0, repeat = Infinity, delay = 0): void {
     this.unschedule(target, fn);
-    const safe = (v: number) => (Number.isFinite(v) && v > 0 ? v : 0);
     const rep = repeat === Infinity || (Number.isFinite(repeat) && repeat >= 0) ? repeat : Infinity;
     const timer = new Timer(target, fn, safe(interval), Math.floor(rep), safe(delay), this._frame);
     this._timers.push(timer);

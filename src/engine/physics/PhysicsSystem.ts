@@ -31,6 +31,9 @@ export interface RayHit {
   fraction: number;
 }
 
+/** Most bodies kept for reuse; the rest of a burst of removals is destroyed as before. */
+const MAX_PARKED = 64;
+
 const pose: Pose = { x: 0, y: 0, angle: 0 };
 const scale = { x: 1, y: 1 };
 const vec = { x: 0, y: 0 };
@@ -69,6 +72,14 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   private _early: PhysicsContact[] = [];
   private _earlyLast: PhysicsContact[] = [];
 
+  /**
+   * Bodies of one round part (a bullet) whose node left the world: made
+   * inactive (out of the broad phase, their touches ended) instead of
+   * destroyed, and handed to the next such node. A volley of bullets then
+   * costs no body and fixture construction.
+   */
+  private _parked: Body[] = [];
+
   private readonly _caster = new SegmentCaster();
   private _sweepBody: Body | null = null;
   private _sweepFixture: Fixture | null = null;
@@ -84,7 +95,8 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   }
 
   get bodyCount(): number {
-    return this._worldOrNull?.getBodyCount() ?? 0;
+    const world = this._worldOrNull;
+    return world ? world.getBodyCount() - this._parked.length : 0;
   }
 
   /** The configured group names; a group's index is its category bit. */
@@ -127,6 +139,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     const old = this._records;
     for (const rec of old) if (rec.rigidBody && rec.body) rec.rigidBody._capture(rec.body);
     this._records = [];
+    this._parked = [];
     this._live = new Map();
     this._pool = [];
     this._queue = [];
@@ -325,6 +338,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     const node = rec.node;
     worldPoseOf(node, pose);
     const rb = rec.rigidBody;
+    if (rb && this._parked.length > 0 && this._reuseParked(rec, rb)) return;
     const body = this._world.createBody({
       type: rb ? rb.type : 'static',
       position: { x: pose.x * MTP, y: pose.y * MTP },
@@ -342,8 +356,8 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
 
   private _dropRecord(rec: BodyRecord): void {
     if (rec.rigidBody && rec.body) rec.rigidBody._capture(rec.body);
-    // Destroying the body ends its touches: planck calls end-contact, queued for the next delivery.
-    if (rec.body) this._world.destroyBody(rec.body);
+    // Destroying (or parking) the body ends its touches: planck calls end-contact, queued for the next delivery.
+    if (rec.body && !this._park(rec)) this._world.destroyBody(rec.body);
     rec.body = null;
     if (rec.index >= 0) {
       const last = this._records.pop()!;
@@ -353,6 +367,96 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
       }
     }
     this._forget(rec);
+  }
+
+  /** Parks the body of a rigid body with one round collider; false when it is not of that make. */
+  private _park(rec: BodyRecord): boolean {
+    const body = rec.body!;
+    if (!rec.rigidBody || rec.colliders.length !== 1) return false;
+    const fixture = body.getFixtureList();
+    if (!fixture || fixture.getNext() || fixture.getShape().getType() !== 'circle') return false;
+    if (body.getJointList()) return false;
+    // The oldest goes: kinds no longer made must not hold the places of those still made.
+    if (this._parked.length >= MAX_PARKED) this._world.destroyBody(this._parked.shift()!);
+    body.setActive(false);
+    body.setUserData(null);
+    fixture.setUserData(null);
+    this._parked.push(body);
+    return true;
+  }
+
+  /**
+   * A parked body for a node whose rigid body is enabled first and whose
+   * next component is its one round collider, about to be enabled with
+   * nothing run in between: both are attached here, on the parked body and
+   * its fixture, when the circle is the same. False, doing nothing, else.
+   */
+  private _reuseParked(rec: BodyRecord, rb: RigidBody): boolean {
+    const node = rec.node;
+    if (rec.colliders.length > 0) return false;
+    const def = rb._bodyDef();
+    // planck puts a body to sleep by stopping it; such a body is made the ordinary way.
+    if (!def.awake) return false;
+    const comps = node._components;
+    const at = comps.indexOf(rb);
+    const next = comps[at + 1] as Collider | undefined;
+    if (!next || typeof next._buildShapes !== 'function' || next._record) return false;
+    if (!next._enabled || next._destroyed) return false;
+    worldScaleOf(node, scale);
+    shapes.length = 0;
+    const minExtent = next._buildShapes(scale.x, scale.y, shapes);
+    const shape = shapes.length === 1 ? shapes[0] : null;
+    shapes.length = 0;
+    if (shape?.getType() !== 'circle') return false;
+    const parked = this._parked;
+    let k = parked.length - 1;
+    for (; k >= 0; k--) if (sameCircle(parked[k].getFixtureList()!.getShape(), shape)) break;
+    if (k < 0) return false;
+    const body = parked[k];
+    parked[k] = parked[parked.length - 1];
+    parked.pop();
+    const fixture = body.getFixtureList()!;
+
+    body.setType(rb.type);
+    vec.x = pose.x * MTP;
+    vec.y = pose.y * MTP;
+    body.setTransform(vec, pose.angle * DEG_TO_RAD);
+    body.setLinearVelocity(def.linearVelocity);
+    body.setAngularVelocity(def.angularVelocity);
+    body.setFixedRotation(def.fixedRotation);
+    body.setBullet(def.bullet);
+    body.setLinearDamping(def.linearDamping);
+    body.setGravityScale(def.gravityScale);
+    body.setAwake(def.awake);
+    body.setUserData(rec);
+
+    const group = node.group;
+    filter.categoryBits = this._matrix.category(group);
+    filter.maskBits = this._matrix.mask(group);
+    filter.groupIndex = 0;
+    fixture.setFilterData(filter);
+    fixture.setSensor(next.sensor);
+    fixture.setFriction(next.friction);
+    fixture.setRestitution(next.restitution);
+    if (fixture.getDensity() !== next.density) {
+      fixture.setDensity(next.density);
+      body.resetMassData();
+    }
+    fixture.setUserData(next);
+    // Into the broad phase: its touches are found before the next step, as a new body's are.
+    body.setActive(true);
+
+    rec.body = body;
+    this._noteSynced(rec, pose);
+    rec.index = this._records.length;
+    this._records.push(rec);
+    // The collider's own enable, which comes next, finds itself attached.
+    next._record = rec;
+    next._minExtent = minExtent;
+    next._fixtures.push(fixture);
+    rec.colliders.push(next);
+    this._refreshRecord(rec);
+    return true;
   }
 
   private _forget(rec: BodyRecord): void {
@@ -698,6 +802,14 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
  */
 function findPairsBeforeNextStep(world: World): void {
   (world as unknown as { m_newFixture: boolean }).m_newFixture = true;
+}
+
+/** Two circles of one radius and centre (body space). */
+function sameCircle(a: Shape, b: Shape): boolean {
+  if (a.getType() !== 'circle' || b.getType() !== 'circle') return false;
+  const ca = a as unknown as { m_radius: number; m_p: { x: number; y: number } };
+  const cb = b as unknown as { m_radius: number; m_p: { x: number; y: number } };
+  return ca.m_radius === cb.m_radius && ca.m_p.x === cb.m_p.x && ca.m_p.y === cb.m_p.y;
 }
 
 /** Whether the body already touches the fixture (planck has reported, or will report, that touch). */

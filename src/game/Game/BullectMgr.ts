@@ -59,6 +59,22 @@ interface Made<T extends Bullet> {
   bullet: T;
 }
 
+/** Most bullets of one prefab kept made ahead. */
+export const MAX_SPARES = 12;
+/** Spare bullets made in one frame, so a refill never becomes a burst of its own. */
+export const SPARES_PER_FRAME = 2;
+
+/** One prefab's bullets made ahead of the next volley. */
+interface Stock {
+  prefab: Prefab;
+  /** Fresh instances, never yet on the playfield. */
+  nodes: Node[];
+  /** Bullets of this prefab made in the current frame. */
+  burst: number;
+  /** The largest such burst so far (capped): how many to keep ready. */
+  want: number;
+}
+
 /**
  * The one place bullets are made: each operation looks the prefab up once,
  * makes its bullets on the playfield (`GameNode`) with a fresh record that
@@ -66,6 +82,17 @@ interface Made<T extends Bullet> {
  * gone makes nothing.
  */
 export class BullectMgr extends Component {
+  /**
+   * A monster's volley makes eight bullets in one frame; making them from
+   * the prefab then is most of that frame. So the bullets of each prefab
+   * fired are made ahead, a couple a frame, up to the largest volley seen.
+   * A spare is a fresh instance that has never been on the playfield: it
+   * is used once, exactly as one made on the spot.
+   */
+  private readonly _stocks = new Map<Prefab, Stock>();
+  /** The same stocks in a list: the refill walks it every frame without an iterator. */
+  private readonly _stockList: Stock[] = [];
+
   /** The prefab of bullet `id` (the default bullet for 0), or null with a console line. */
   getBulletPreWithBulletID(id: number): Prefab | null {
     let name = DEFAULT_BULLET_PREFAB;
@@ -195,8 +222,10 @@ export class BullectMgr extends Component {
     field.convertToNodeSpaceAR(birthPos, local);
     const ack = shooter.characterInfo?.Ack ?? 0;
     const out: Made<T>[] = [];
+    const stock = this._stockOf(prefab);
     for (let i = 0; i < count; i++) {
-      const node = instantiate(prefab);
+      const node = stock.nodes.pop() ?? instantiate(prefab);
+      stock.burst++;
       const component = node.getComponent(kind);
       if (!component) {
         console.error(`[bullets] the prefab of bullet ${bullet.bulletId} has no ${kind.name}; nothing fired`);
@@ -216,6 +245,36 @@ export class BullectMgr extends Component {
   private _add(node: Node, z?: number): void {
     const field = GameMgr.inst.battleLayer;
     if (field) field.addChild(node, z);
+  }
+
+  private _stockOf(prefab: Prefab): Stock {
+    let stock = this._stocks.get(prefab);
+    if (!stock) {
+      stock = { prefab, nodes: [], burst: 0, want: 0 };
+      this._stocks.set(prefab, stock);
+      this._stockList.push(stock);
+    }
+    return stock;
+  }
+
+  /** After the frame's shots: the refill of the prefabs fired so far. */
+  override lateUpdate(): void {
+    let budget = SPARES_PER_FRAME;
+    const stocks = this._stockList;
+    for (let i = 0; i < stocks.length; i++) {
+      const stock = stocks[i];
+      if (stock.burst > stock.want) stock.want = Math.min(stock.burst, MAX_SPARES);
+      stock.burst = 0;
+      while (budget > 0 && stock.nodes.length < stock.want) {
+        stock.nodes.push(instantiate(stock.prefab));
+        budget--;
+      }
+    }
+  }
+
+  override onDestroy(): void {
+    this._stocks.clear();
+    this._stockList.length = 0;
   }
 }
 

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RigidBody, rng, Vec2 } from '../../../src/engine';
 import { advance, stepFrames } from '../../../src/engine/backends/headless';
-import { BULLET_Z, type BulletSpawn, DEFAULT_BULLET_PREFAB } from '../../../src/game/Game/BullectMgr';
+import {
+  BULLET_Z,
+  type BulletSpawn,
+  DEFAULT_BULLET_PREFAB,
+  MAX_SPARES,
+  SPARES_PER_FRAME,
+} from '../../../src/game/Game/BullectMgr';
 import type { Bullet } from '../../../src/game/Game/Bullet';
 import { BulletBdz } from '../../../src/game/Game/BulletBdz';
 import { BulletBjs } from '../../../src/game/Game/BulletBjs';
@@ -205,5 +211,52 @@ describe('the sword-draw slash', () => {
     expect(slash.node.zIndex).toBe(0);
     const v = velocityOf(slash);
     expect([v.x, v.y]).toEqual([vx, 0]);
+  });
+});
+
+describe('bullets made ahead for the next volley', () => {
+  /** A volley of `n` tornadoes (angles 0, 45, ...) fired in one frame; the bullets made. */
+  function volley(n: number, shooter = addShooter(field)): Bullet[] {
+    rng.script(new Array(n).fill(0.5));
+    for (let i = 0; i < n; i++) {
+      field.mgr.initBullet(
+        { group: 'otherbullet', bulletId: 4064 },
+        { birthPos: worldOf(10 * i, 0), angle: 45 * i, target: shooter },
+      );
+    }
+    return bulletsOn(field).slice(-n);
+  }
+
+  it('a volley after the refill is made of fresh bullets that fly as the first one did', () => {
+    const shooter = addShooter(field, 7);
+    const first = volley(8, shooter);
+    stepFrames(1);
+    const firstFlight = first.map((b) => [b.node.x, b.node.y, b.node.group, b.bulletInfo!.BulletAck]);
+    for (const b of first) b.onDestroySelf();
+    // Two a frame: after four frames the next volley of eight is all spares.
+    stepFrames(4);
+    const second = volley(8, shooter);
+    stepFrames(1);
+    const seen = new Set(first.map((b) => b.node));
+    expect(second.filter((b) => seen.has(b.node))).toEqual([]);
+    expect(first.every((b) => !b.node.isValid)).toBe(true);
+    expect(second.map((b) => [b.node.x, b.node.y, b.node.group, b.bulletInfo!.BulletAck])).toEqual(
+      firstFlight,
+    );
+    expect(new Set(second.map((b) => b.node)).size).toBe(8);
+  });
+
+  it('keeps no more than the largest volley (and at most MAX_SPARES), made a couple a frame', () => {
+    const made = () => [
+      ...(field.mgr as unknown as { _stocks: Map<unknown, { nodes: unknown[] }> })._stocks.values(),
+    ];
+    volley(3);
+    stepFrames(1);
+    expect(made()[0].nodes).toHaveLength(SPARES_PER_FRAME);
+    stepFrames(5);
+    expect(made()[0].nodes).toHaveLength(3);
+    volley(MAX_SPARES + 5);
+    stepFrames(30);
+    expect(made()[0].nodes).toHaveLength(MAX_SPARES);
   });
 });
