@@ -43,13 +43,16 @@ export class LightTouch {
  * bullet), kept out of planck: the physics system moves it by its velocity
  * each step and finds its touches in planck's broad phase. Its motion
  * follows planck's own arithmetic (damping, the per-step caps, turning
- * about the centre of mass), so it flies as a planck body would.
+ * about the centre of mass) and its sleeping (put to sleep by code, woken by
+ * a push or a move), so it flies as a planck body would.
  * Lengths are metres, angles radians, as inside planck.
  */
 export class LightBody {
   /** Serial number: of two light bodies, the older keeps their touch. */
   readonly serial: number;
   isDynamic = true;
+  /** Asleep it neither moves nor notices touches of static or sleeping things, as in planck. */
+  awake = true;
   /** Collision filter bits of its node's group. */
   category = 1;
   mask = 0xffff;
@@ -89,8 +92,9 @@ export class LightBody {
     return this.xf.p.y;
   }
 
-  /** Moves the body's origin to (x, y), turned by `angle`; as planck's `setTransform`. */
+  /** Moves the body's origin to (x, y), turned by `angle`, and wakes it; as planck's `setTransform`. */
   setTransform(x: number, y: number, angle: number): void {
+    this.awake = true;
     const xf = this.xf;
     xf.p.x = x;
     xf.p.y = y;
@@ -149,6 +153,7 @@ export class LightBody {
 
   /** One step of `h` seconds, as planck's solver moves a body with no contacts to solve. */
   advance(h: number): void {
+    if (!this.awake) return;
     let vx = this.vx;
     let vy = this.vy;
     let w = this.w;
@@ -185,8 +190,9 @@ export class LightBody {
     xf.p.y = this.cy - (xf.q.s * this.lcx + xf.q.c * this.lcy);
   }
 
-  /** Stops it dead, as planck does to a body put to sleep. */
-  stop(): void {
+  /** Puts it to sleep, stopped dead, as planck does. */
+  sleep(): void {
+    this.awake = false;
     this.vx = 0;
     this.vy = 0;
     this.w = 0;

@@ -742,7 +742,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
       light.w = def.fixedRotation ? 0 : def.angularVelocity;
       light.fixedRotation = def.fixedRotation;
       light.linearDamping = def.linearDamping;
-      if (!def.awake) light.stop();
+      if (!def.awake) light.sleep();
       if (wasDynamic !== light.isDynamic) light.resetMass();
     }
     if (refresh) this._refreshRecord(rec);
@@ -827,7 +827,8 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   private _lightsLoseBody(body: Body): void {
     for (const rec of this._lights) {
       const list = rec.light!.touches;
-      for (let i = list.length - 1; i >= 0; i--) if (list[i].fixture?.getBody() === body) this._endTouch(list, i);
+      for (let i = list.length - 1; i >= 0; i--)
+        if (list[i].fixture?.getBody() === body) this._endTouch(list, i);
     }
   }
 
@@ -929,13 +930,20 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
           if ((f.getFilterCategoryBits() & light.mask) === 0) continue;
           const body = f.getBody();
           if (!light.isDynamic && !body.isDynamic()) continue;
+          // planck leaves a pair of which neither side is awake and moving as it was.
+          if (!light.awake && !(body.isAwake() && !body.isStatic())) continue;
           if (!lib.testOverlap(shape, 0, f.getShape(), proxy.childIndex, xf, body.getTransform())) continue;
           this._touch(rec, k, f, null, null, stamp);
         }
       }
       if ((light.mask & lightCategories) !== 0) this._touchOtherLights(rec, stamp);
       const list = light.touches;
-      for (let t = list.length - 1; t >= 0; t--) if (list[t].seen !== stamp) this._endTouch(list, t);
+      for (let t = list.length - 1; t >= 0; t--) {
+        const touch = list[t];
+        if (touch.seen === stamp) continue;
+        if (!light.awake && !otherSideActive(touch)) touch.seen = stamp;
+        else this._endTouch(list, t);
+      }
     }
   }
 
@@ -949,6 +957,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
       if (other.serial <= light.serial) continue;
       if ((other.mask & light.category) === 0 || (other.category & light.mask) === 0) continue;
       if (!light.isDynamic && !other.isDynamic) continue;
+      if (!light.awake && !other.awake) continue;
       for (let k = 0; k < light.shapes.length; k++) {
         for (let m = 0; m < other.shapes.length; m++) {
           if (!lib.testOverlap(light.shapes[k], 0, other.shapes[m], 0, light.xf, other.xf)) continue;
@@ -1038,7 +1047,14 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     const dy = light.y - rec.prevY;
     if (dx * dx + dy * dy <= rec.sweepMinMove * rec.sweepMinMove) return;
     this._sweptLight = light;
-    const hit = this._caster.nearest(this._world, rec.prevX, rec.prevY, light.x, light.y, this._lightSweepAccepts);
+    const hit = this._caster.nearest(
+      this._world,
+      rec.prevX,
+      rec.prevY,
+      light.x,
+      light.y,
+      this._lightSweepAccepts,
+    );
     this._sweptLight = null;
     if (!hit) return;
     const list = light.touches;
@@ -1266,6 +1282,15 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
  */
 function findPairsBeforeNextStep(world: World): void {
   (world as unknown as { m_newFixture: boolean }).m_newFixture = true;
+}
+
+/** Whether the other side of a light body's touch is awake and moving, so planck would look at the pair. */
+function otherSideActive(t: LightTouch): boolean {
+  if (t.fixture) {
+    const body = t.fixture.getBody();
+    return body.isAwake() && !body.isStatic();
+  }
+  return t.otherRecord!.light!.awake;
 }
 
 /** Two circles of one radius and centre (body space). */

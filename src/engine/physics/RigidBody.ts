@@ -30,8 +30,7 @@ export class RigidBody extends Component {
    * moves it and finds its touches itself, which costs a fraction of a
    * planck body's contacts when many are fired and removed. It touches,
    * begins and ends exactly as a planck sensor body would. Ignored (a planck
-   * body is made) for a static body or while any collider is solid. It
-   * never sleeps: `awake = false` only stops it.
+   * body is made) for a static body or while any collider is solid.
    */
   get lightSensor(): boolean {
     return this._lightSensor;
@@ -103,6 +102,7 @@ export class RigidBody extends Component {
     if (light) {
       light.vx = v.x * MTP;
       light.vy = v.y * MTP;
+      if (light.vx * light.vx + light.vy * light.vy > 0) light.awake = true;
     }
   }
 
@@ -134,7 +134,10 @@ export class RigidBody extends Component {
     this._angularVelocity = v;
     this._body?.setAngularVelocity(v * DEG_TO_RAD);
     const light = this._light;
-    if (light) light.w = v * DEG_TO_RAD;
+    if (light) {
+      light.w = v * DEG_TO_RAD;
+      if (light.w * light.w > 0) light.awake = true;
+    }
   }
 
   /** A body that never turns, whatever hits it. */
@@ -196,13 +199,15 @@ export class RigidBody extends Component {
   get awake(): boolean {
     const body = this._body;
     if (body) return body.isAwake();
-    return this._light ? true : this._awake;
+    return this._light ? this._light.awake : this._awake;
   }
 
   set awake(v: boolean) {
     this._awake = !!v;
     this._body?.setAwake(this._awake);
-    if (!this._awake) this._light?.stop();
+    const light = this._light;
+    if (light && this._awake) light.awake = true;
+    else light?.sleep();
   }
 
   /**
@@ -214,6 +219,8 @@ export class RigidBody extends Component {
     const light = this._light;
     if (light) {
       if (!light.isDynamic) return;
+      if (wake) light.awake = true;
+      if (!light.awake) return;
       const ix = impulse.x * MTP;
       const iy = impulse.y * MTP;
       light.vx += light.invMass * ix;
@@ -233,6 +240,8 @@ export class RigidBody extends Component {
     const light = this._light;
     if (light) {
       if (!light.isDynamic) return;
+      if (wake) light.awake = true;
+      if (!light.awake) return;
       const fx = force.x * MTP;
       const fy = force.y * MTP;
       light.fx += fx;
@@ -295,6 +304,7 @@ export class RigidBody extends Component {
     this._vx = light.vx * PTM;
     this._vy = light.vy * PTM;
     this._angularVelocity = light.w * RAD_TO_DEG;
+    this._awake = light.awake;
   }
 
   private _pointOrCentre(body: Body, point?: { x: number; y: number }): { x: number; y: number } {
