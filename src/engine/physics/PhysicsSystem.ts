@@ -909,7 +909,8 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     const stamp = ++this._stamp;
     const world = this._world;
     const lib = planck();
-    const aabb = (this._aabb ??= new lib.AABB());
+    this._aabb ??= new lib.AABB();
+    const aabb = this._aabb;
     const query = this._query;
     let lightCategories = 0;
     for (let i = 0; i < recs.length; i++) lightCategories |= recs[i].light!.category;
