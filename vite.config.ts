@@ -32,9 +32,24 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: mode === 'test',
       chunkSizeWarningLimit: 1024,
+      rollupOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // Pixi's shapes and paths, drawn by every renderer, in a chunk of their own: left
+              // alone they join the 2D-canvas renderer's chunk, and the page fetches that
+              // renderer as well as the one it draws with.
+              { name: 'graphics', test: PIXI_GRAPHICS },
+            ],
+          },
+        },
+      },
     },
   };
 });
+
+const PIXI_GRAPHICS =
+  /node_modules[\\/](earcut|parse-svg-path|pixi\.js[\\/]lib[\\/](scene[\\/]graphics[\\/]shared|maths[\\/]shapes))[\\/]/;
 
 /** Bundles that only development and test builds carry (the browser tests' probe scenes). */
 const ROOT = join(import.meta.dirname, 'src/dev/bundles');

@@ -83,18 +83,22 @@ describe('the production build', () => {
     const packs = res.filter((f) => f.startsWith('resources/packs/'));
     expect(packs.length).toBeGreaterThan(3);
     expect(packs.length).toBeLessThan(16);
-    expect(res.filter((f) => /\.(svg|json)$/.test(f) && !f.startsWith('resources/packs/'))).toEqual([
-      'resources/manifest.json',
-    ]);
-    expect(res.filter((f) => f.endsWith('.wav'))).toEqual([]);
-    expect(res.filter((f) => f.endsWith('.mp3')).length).toBeGreaterThan(30);
-    const manifest = JSON.parse(readFileSync(join(out, 'resources/manifest.json'), 'utf8')) as {
-      packs: Record<string, string[]>;
-    };
-    expect(
-      Object.keys(manifest.packs)
-        .map((p) => `resources/${p}`)
-        .sort(),
-    ).toEqual(packs.sort());
+    expect(files.filter((f) => f.endsWith('.wav'))).toEqual([]);
+    expect(files.filter((f) => f.endsWith('.mp3')).length).toBeGreaterThan(30);
+    // The run's two bundles are packed as the resources bundle is.
+    for (const bundle of ['resources', 'battleRes', 'gameRes']) {
+      const own = files.filter((f) => f.startsWith(`${bundle}/`));
+      expect(own.filter((f) => /\.(svg|json)$/.test(f) && !f.startsWith(`${bundle}/packs/`))).toEqual([
+        `${bundle}/manifest.json`,
+      ]);
+      const manifest = JSON.parse(readFileSync(join(out, `${bundle}/manifest.json`), 'utf8')) as {
+        packs: Record<string, string[]>;
+      };
+      expect(
+        Object.keys(manifest.packs)
+          .map((p) => `${bundle}/${p}`)
+          .sort(),
+      ).toEqual(own.filter((f) => f.startsWith(`${bundle}/packs/`)).sort());
+    }
   });
 });

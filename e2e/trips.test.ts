@@ -112,11 +112,9 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: t
     await context.close();
   });
 
-  // Known fault, still open: since the in-run screen, skills and result panels came in, each trip
-  // keeps about 0.13 MB more (some 2,900 closure scopes of one function a trip, not yet traced), so
-  // five trips drift about 0.5 MB. Marked as failing so the fix shows: once the heap holds, this
-  // test fails and goes back to a plain `it`.
-  it.fails('keeps the heap within 0.3 MB of the first trip after five trips', () => {
+  // Each trip shows new texts (the skill cards differ run by run): what measuring them leaves in
+  // the browser is let go at every scene change, so it does not pile up trip after trip.
+  it('keeps the heap within 0.3 MB of the first trip after five trips', () => {
     expect(heapDrift).toBeLessThan(HEAP_SLACK);
   });
 });

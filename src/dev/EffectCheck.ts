@@ -2,8 +2,11 @@ import { Component, type Node, Prefab, registerComponent, tween } from '../engin
 import { EffectMgr } from '../game/framework/managers/EffectMgr';
 import { ResMgr } from '../game/framework/managers/ResMgr';
 import { GameMgr } from '../game/framework/modes/GameMgr';
+import { BATTLE_BUNDLE, GAME_BUNDLE } from '../game/framework/startup/preloadLists';
 
-const FOLDERS = ['prefabs/game/effect', 'prefabs/game/gOtherEffect'];
+/** The battle effects (of the game-loading page's bundle) and the drops (of the start-up's). */
+const BATTLE_FOLDER = 'prefabs/game/effect';
+const START_FOLDER = 'prefabs/game/gOtherEffect';
 const HIT_CLIPS = ['hit_effect3', undefined, 'hit_effect4', 'hit_effect1', 'hit_effect2'];
 const CHANGES: [value: number, critical: boolean][] = [
   [-12, false],
@@ -14,7 +17,7 @@ const CHANGES: [value: number, critical: boolean][] = [
 
 /**
  * The browser tests' effects probe: loads the effect prefabs as the
- * start-up does, makes its battle layer the run's, and keeps a small fight
+ * start-up and the game-loading page do, makes its battle layer the run's, and keeps a small fight
  * going: the hero walks under its range ring and swings at the target,
  * which takes hits and shows its hit-point changes. A test waits for
  * `ready` and the counts, pauses, and looks. Development and test builds only.
@@ -38,10 +41,16 @@ export class EffectCheck extends Component {
       return;
     }
     GameMgr.inst.battleLayer = this.battleLayer;
+    const res = ResMgr.inst;
     let answered = 0;
-    ResMgr.inst.loadResDirList(FOLDERS, Prefab, (err) => {
+    const done = (err?: Error | null): void => {
       if (err) console.error('[effectCheck] an effect folder did not load:', err);
-      if (++answered === FOLDERS.length) this._begin();
+      if (++answered === 2) this._begin();
+    };
+    res.loadResDir(START_FOLDER, Prefab, (err) => done(err));
+    let bundles = 0;
+    res.loadBundleArray([BATTLE_BUNDLE, GAME_BUNDLE], () => {
+      if (++bundles === 2) res.getBundleLoadDir(BATTLE_BUNDLE, BATTLE_FOLDER, Prefab, (err) => done(err));
     });
   }
 

@@ -1,9 +1,8 @@
 import { Prefab } from '../../src/engine';
 import { resetGameState } from '../../src/game/resetGameState';
 import '../../src/game';
-import { ResMgr } from '../../src/game/framework/managers/ResMgr';
-import { waitFor } from './framework/managers/effectFixture';
 import { bindShippedTables } from './framework/tables/configTables';
+import { loadFolders } from './loadFolders';
 
 /*
  * Set-up shared by the game's headless tests and the bench (no test runner
@@ -17,11 +16,7 @@ export function resetGame(seed: number): void {
   bindShippedTables();
 }
 
-/** Loads the prefabs of `folders` through the resource manager and waits for every folder's answer. */
+/** Loads the prefabs of `folders` through the resource manager, each from its bundle, and waits for every folder's answer. */
 export async function loadPrefabFolders(folders: readonly string[]): Promise<void> {
-  let answered = 0;
-  ResMgr.inst.loadResDirList(folders, Prefab, () => {
-    answered++;
-  });
-  await waitFor(() => answered === folders.length);
+  await loadFolders(folders, Prefab);
 }

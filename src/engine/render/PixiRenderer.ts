@@ -67,7 +67,13 @@ export class PixiRenderer implements SceneRenderer, ViewHost {
     this._updateScales();
   }
 
-  /** Makes the Pixi application and its canvas (WebGL, the 2D canvas where WebGL is missing). */
+  /**
+   * Makes the Pixi application and its canvas: WebGL where a GPU draws it,
+   * else the 2D canvas. A browser without a usable GPU (one that turned the
+   * GPU down, a machine without one) offers WebGL drawn in software, and the
+   * page's compositor then reads every frame back from it and waits for it:
+   * that costs more than the whole frame drawn by the 2D canvas.
+   */
   static async create(options: PixiRendererOptions): Promise<PixiRenderer> {
     const app = new Application();
     await app.init({
@@ -79,7 +85,7 @@ export class PixiRenderer implements SceneRenderer, ViewHost {
       background: options.background ?? '#000000',
       autoStart: false,
       sharedTicker: false,
-      preference: 'webgl',
+      preference: webglInSoftware() ? 'canvas' : 'webgl',
       manageImports: false,
     });
     return new PixiRenderer(app);
@@ -229,6 +235,24 @@ export class PixiRenderer implements SceneRenderer, ViewHost {
 }
 
 /** The deepest camera that draws the node's layer, or -1. */
+/** True when the browser's WebGL is drawn by a software rasteriser rather than a GPU. */
+function webglInSoftware(): boolean {
+  let gl: WebGLRenderingContext | null = null;
+  try {
+    gl = document.createElement('canvas').getContext('webgl');
+  } catch {
+    // No WebGL at all: Pixi finds that out and draws with the 2D canvas.
+  }
+  if (!gl) return false;
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const name = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+  gl.getExtension('WEBGL_lose_context')?.loseContext();
+  return SOFTWARE_GL.test(name);
+}
+
+/** Renderer names of the software rasterisers browsers fall back on (Chromium's, Mesa's, Windows'). */
+const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software|basic render/i;
+
 function passFor(node: Node, cams: readonly Camera[]): number {
   const layer = layerOf(node);
   for (let i = cams.length - 1; i >= 0; i--) if (cams[i].layers.includes(layer)) return i;

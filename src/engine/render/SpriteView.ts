@@ -14,12 +14,42 @@ const TWO_PI = Math.PI * 2;
 /** Arc segments of a full radial fill; a cooldown dial shows no facets at this count. */
 const RADIAL_SEGMENTS = 72;
 
+const CANVAS_GRAY_ID = 'engine-gray';
+
+/**
+ * Desaturates with a shader, or where the page draws with the 2D canvas
+ * with the same matrix as an SVG filter of the page (CSS `grayscale()`
+ * weighs the channels otherwise and greys lighter).
+ */
+class GrayFilter extends ColorMatrixFilter {
+  getCanvasFilterString(): string {
+    if (!document.getElementById(CANVAS_GRAY_ID)) {
+      const ns = 'http://www.w3.org/2000/svg';
+      const svg = document.createElementNS(ns, 'svg');
+      svg.setAttribute('width', '0');
+      svg.setAttribute('height', '0');
+      svg.style.position = 'absolute';
+      const filter = document.createElementNS(ns, 'filter');
+      filter.id = CANVAS_GRAY_ID;
+      filter.setAttribute('color-interpolation-filters', 'sRGB');
+      const matrix = document.createElementNS(ns, 'feColorMatrix');
+      matrix.setAttribute('type', 'matrix');
+      const third = '0.3333 0.3333 0.3333 0 0';
+      matrix.setAttribute('values', `${third} ${third} ${third} 0 0 0 1 0`);
+      filter.appendChild(matrix);
+      svg.appendChild(filter);
+      document.body.appendChild(svg);
+    }
+    return `url(#${CANVAS_GRAY_ID})`;
+  }
+}
+
 let grayFilters: ColorMatrixFilter[] | null = null;
 
 /** One filter shared by every grey sprite: Pixi filters hold no per-object state. */
 function sharedGrayFilters(): ColorMatrixFilter[] {
   if (!grayFilters) {
-    const f = new ColorMatrixFilter();
+    const f = new GrayFilter();
     f.desaturate();
     grayFilters = [f];
   }

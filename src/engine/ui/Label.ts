@@ -78,14 +78,22 @@ export class Label extends Component {
     if (!wraps) return raw;
     const maxW = this.node.width;
     const out: string[] = [];
+    // Glyph by glyph, adding up widths: the browser keeps every string it shapes for as long as
+    // the page lives, so measuring each growing prefix would leave an entry behind for every
+    // glyph of every text ever wrapped (each new skill card's description, run after run).
     for (const line of raw) {
       let cur = '';
+      let width = 0;
       for (const ch of line) {
-        const next = cur + ch;
-        if (cur && Label.measure(next, fontSize, this.fontFamily, this.bold) > maxW) {
+        const w = Label.measure(ch, fontSize, this.fontFamily, this.bold);
+        if (cur && width + w > maxW) {
           out.push(cur);
           cur = ch;
-        } else cur = next;
+          width = w;
+        } else {
+          cur += ch;
+          width += w;
+        }
       }
       out.push(cur);
     }

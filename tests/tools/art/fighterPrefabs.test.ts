@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Armature, FrameAnimation, Prefab, Sprite } from '../../../src/engine';
 import { advance } from '../../../src/engine/backends/headless';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
-import {
-  buildPlayfield,
-  freshEffects,
-  type Playfield,
-  waitFor,
-} from '../../game/framework/managers/effectFixture';
+import { buildPlayfield, freshEffects, type Playfield } from '../../game/framework/managers/effectFixture';
+import { loadFolders } from '../../game/loadFolders';
 
 /** The folders of the fighters, their overlays, weapons and bullets (not preloaded yet). */
 const FOLDERS = ['prefabs/fighter', 'prefabs/fighterEffect', 'prefabs/weapon', 'prefabs/bullet'];
@@ -18,11 +14,7 @@ let lines: ReturnType<typeof vi.spyOn>[];
 beforeEach(async () => {
   lines = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
   await freshEffects();
-  let answered = 0;
-  ResMgr.inst.loadResDirList(FOLDERS, Prefab, () => {
-    answered++;
-  });
-  await waitFor(() => answered === FOLDERS.length);
+  await loadFolders(FOLDERS, Prefab);
   p = buildPlayfield();
 });
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Armature, CircleCollider, Prefab, RigidBody } from '../../../src/engine';
 import { ResMgr } from '../../../src/game/framework/managers/ResMgr';
 import { Tables } from '../../../src/game/framework/tables/Tables';
-import { freshEffects, waitFor } from '../../game/framework/managers/effectFixture';
+import { freshEffects } from '../../game/framework/managers/effectFixture';
 import { bindShippedTables } from '../../game/framework/tables/configTables';
+import { loadFolders } from '../../game/loadFolders';
 
 const FOLDERS = ['prefabs/monster', 'prefabs/monsterEffect', 'prefabs/weapon'];
 let lines: ReturnType<typeof vi.spyOn>[];
@@ -12,11 +13,7 @@ beforeEach(async () => {
   lines = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
   await freshEffects();
   bindShippedTables();
-  let answered = 0;
-  ResMgr.inst.loadResDirList(FOLDERS, Prefab, () => {
-    answered++;
-  });
-  await waitFor(() => answered === FOLDERS.length);
+  await loadFolders(FOLDERS, Prefab);
 });
 
 afterEach(() => {

@@ -5,8 +5,10 @@ import { ResMgr } from './ResMgr';
 
 /**
  * The clips the manager plays, by what they are for. Each is a file of the
- * resources bundle (`audio/`, `audio/effect/`), looked up by its file name;
- * the weapon sounds (`audio/bulletEffect/`) come by name from the tables.
+ * resources bundle (`audio/`, `audio/effect/`) or, for those only a fight
+ * plays, of the battle bundle (`audio/effect/completed/`, loaded on the first
+ * entry into a game), looked up by its file name; the weapon sounds
+ * (`audio/bulletEffect/`) come by name from the tables.
  */
 export const ClipName = {
   /** The lobby (the home page, the weapon-reward view). */

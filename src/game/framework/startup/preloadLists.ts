@@ -70,7 +70,6 @@ export const PRELOAD_LISTS: PreloadLists = {
   ],
   prefabFolders: [
     'prefabs/ui/uiObject',
-    'prefabs/game/effect',
     'prefabs/game/gOtherEffect',
     'prefabs/fighter',
     'prefabs/game/map',
@@ -78,23 +77,18 @@ export const PRELOAD_LISTS: PreloadLists = {
     'prefabs/game/quality',
     'prefabs/game/theme1',
     'prefabs/weapon',
-    'prefabs/fighterEffect',
     'prefabs/bullet',
-    'prefabs/monster',
-    'prefabs/boss',
-    'prefabs/monsterEffect',
   ],
-  imageFolders: [
-    'images/ui',
-    'images/effect',
-    'images/themeObject',
-    'images/bullet',
-    'images/monsterEffect',
-    'images/boss',
-  ],
+  imageFolders: ['images/ui', 'images/effect', 'images/themeObject', 'images/bullet'],
   audioFolders: ['audio/effect', 'audio/bulletEffect'],
   tableFolders: [],
 };
+
+/*
+ * What only a run needs waits in two bundles of its own, loaded by the
+ * game-loading page on the first entry into a game, so the start-up and the
+ * home page wait for none of it.
+ */
 
 /** The bundle the game-loading page takes its clips and prefabs from. */
 export const BATTLE_BUNDLE = 'battleRes';
@@ -125,9 +119,25 @@ export const GAME_LOAD_LISTS: GameLoadLists = {
   bundles: [BATTLE_BUNDLE, GAME_BUNDLE],
   atlases: [],
   spriteFrames: [],
-  battleAudioFolders: [],
-  battlePrefabFolders: ['prefabs/map'],
-  gameImageFolders: ['images/figure'],
+  // The clips only a fight plays (hits, deaths, the boss's warning, a weapon out of energy).
+  battleAudioFolders: ['audio/effect/completed'],
+  battlePrefabFolders: [
+    'prefabs/monster',
+    'prefabs/boss',
+    'prefabs/monsterEffect',
+    'prefabs/fighterEffect',
+    'prefabs/game/effect',
+  ],
+  gameImageFolders: [
+    'images/figure',
+    'images/hitEffect',
+    'images/boxBreak',
+    'images/skillEffect',
+    'images/boss',
+    'images/monsterEffect',
+    'plists/monster',
+    'plists/boss',
+  ],
   gameAudioFolders: [],
   battleBundle: BATTLE_BUNDLE,
   gameBundle: GAME_BUNDLE,
@@ -160,3 +170,20 @@ export function gameLoadTotal(lists: GameLoadLists): number {
     lists.gameAudioFolders.length
   );
 }
+
+/**
+ * The bundle a folder of the start-up or of the game-loading page lies in:
+ * the game-loading page's own folders lie in its two bundles, every other
+ * folder in the resources bundle.
+ */
+export function bundleOfFolder(folder: string, lists: GameLoadLists = GAME_LOAD_LISTS): string {
+  if (lists.battleAudioFolders.includes(folder) || lists.battlePrefabFolders.includes(folder)) {
+    return lists.battleBundle;
+  }
+  if (lists.gameImageFolders.includes(folder) || lists.gameAudioFolders.includes(folder))
+    return lists.gameBundle;
+  return RESOURCES_BUNDLE;
+}
+
+/** The bundle the start-up loads from. */
+export const RESOURCES_BUNDLE = 'resources';

@@ -6,20 +6,23 @@ import { ASSETS_ROOT, stepFrames } from '../../../../src/engine/backends/headles
 import { AudioMgr, NO_SOUND } from '../../../../src/game/framework/managers/AudioMgr';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
+import { GAME_LOAD_LISTS } from '../../../../src/game/framework/startup/preloadLists';
 import { resetGameState } from '../../../../src/game/resetGameState';
 import { allowConsole, expectConsoleWarn } from '../../../expectConsole';
+import { loadFolders } from '../../loadFolders';
 
 let audio: RecordingAudio;
 let warn: MockInstance<(...args: unknown[]) => void>;
 
-/** Loads every clip of the resources bundle, as the start-up preload does. */
-function loadAllClips(): Promise<void> {
-  return new Promise((resolve, reject) => {
+/** Loads every clip of the resources bundle, as the start-up preload does, and the fight's, as the game-loading page does. */
+async function loadAllClips(): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
     ResMgr.inst.loadResDir('audio', AudioClip, (err, clips) => {
       if (err || clips.length === 0) reject(err ?? new Error('no clips'));
       else resolve();
     });
   });
+  await loadFolders(GAME_LOAD_LISTS.battleAudioFolders, AudioClip);
 }
 
 function plays(channel?: 'music' | 'effect'): AudioCall[] {

@@ -4,11 +4,11 @@ import { stepFrames } from '../../../../src/engine/backends/headless';
 import { resetGameState } from '../../../../src/game/resetGameState';
 import '../../../../src/game';
 import { EffectMgr } from '../../../../src/game/framework/managers/EffectMgr';
-import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
 import { UI_ROOT_PATH } from '../../../../src/game/framework/managers/uiRoot';
 import { GameMgr } from '../../../../src/game/framework/modes/GameMgr';
+import { loadFolders } from '../../loadFolders';
 
-/** The effect prefab folders, as the start-up preloads them. */
+/** The effect prefab folders: the battle effects (the game-loading page's) and the drops (the start-up's). */
 export const EFFECT_FOLDERS = ['prefabs/game/effect', 'prefabs/game/gOtherEffect'];
 
 /**
@@ -39,11 +39,7 @@ export async function waitFor(done: () => boolean, timeoutMs = 5000): Promise<vo
 /** A fresh engine and managers, the effect prefabs loaded through the resource manager. */
 export async function freshEffects(): Promise<void> {
   resetGameState({ seed: 5 });
-  let answered = 0;
-  ResMgr.inst.loadResDirList(EFFECT_FOLDERS, Prefab, () => {
-    answered++;
-  });
-  await waitFor(() => answered === EFFECT_FOLDERS.length);
+  await loadFolders(EFFECT_FOLDERS, Prefab);
 }
 
 /** A running game scene with the run's layers set on the game manager. */

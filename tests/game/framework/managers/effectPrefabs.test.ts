@@ -3,7 +3,7 @@ import { Armature, FrameAnimation, Sprite } from '../../../../src/engine';
 import { advance } from '../../../../src/engine/backends/headless';
 import { EffectPrefab } from '../../../../src/game/framework/managers/EffectMgr';
 import { ResMgr } from '../../../../src/game/framework/managers/ResMgr';
-import { PRELOAD_LISTS } from '../../../../src/game/framework/startup/preloadLists';
+import { GAME_LOAD_LISTS, PRELOAD_LISTS } from '../../../../src/game/framework/startup/preloadLists';
 import { BOSS_WARNING_PREFAB } from '../../../../src/game/Game/bossWarning';
 import { buildPlayfield, EFFECT_FOLDERS, freshEffects, type Playfield } from './effectFixture';
 
@@ -25,8 +25,9 @@ const names = [...Object.values(EffectPrefab), BOSS_WARNING_PREFAB];
 const MOVED_BY_THE_MANAGER = new Set(['effect_damage', 'effect_999', 'game_effect_debris']);
 
 describe('the effect prefabs', () => {
-  it('are in folders the start-up preloads, and load without a console line', () => {
-    for (const folder of EFFECT_FOLDERS) expect(PRELOAD_LISTS.prefabFolders).toContain(folder);
+  it('are in folders the start-up or the first entry into a game loads, and load without a console line', () => {
+    const loaded = [...PRELOAD_LISTS.prefabFolders, ...GAME_LOAD_LISTS.battlePrefabFolders];
+    for (const folder of EFFECT_FOLDERS) expect(loaded).toContain(folder);
     expect(PRELOAD_LISTS.imageFolders).toContain('images/effect');
     for (const name of names) expect(ResMgr.inst._prefabDict.has(name), name).toBe(true);
     for (const spy of lines) expect(spy).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { GEffect_Bossworn } from '../../../../src/game/Game/GEffect_Bossworn';
 import { GameAckQuan } from '../../../../src/game/Game/Object/GameAckQuan';
 import { removeAfter } from '../../../../src/game/Game/removeAfter';
 import { expectConsoleWarn } from '../../../expectConsole';
+import { loadFolders } from '../../loadFolders';
 import { buildPlayfield, freshEffects, liveChildren, type Playfield, waitFor } from './effectFixture';
 
 let p: Playfield;
@@ -18,10 +19,11 @@ beforeEach(async () => {
 
 describe('the boss warning', () => {
   beforeEach(async () => {
-    // The warning plays its music and sound as in the game, where the start-up loaded them.
+    // The warning plays its music and sound as in the game, where the start-up and the game-loading page loaded them.
     let loaded = 0;
-    ResMgr.inst.loadResList(['audio/bgm_1High', 'audio/effect/audio_bossWarning'], AudioClip, () => loaded++);
-    await waitFor(() => loaded === 2);
+    ResMgr.inst.loadResList(['audio/bgm_1High'], AudioClip, () => loaded++);
+    await waitFor(() => loaded === 1);
+    await loadFolders(['audio/effect/completed'], AudioClip);
   });
 
   it('shows over the playfield at (0, 300) with its animation and caption', () => {

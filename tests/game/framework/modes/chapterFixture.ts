@@ -20,6 +20,7 @@ import {
   SkillPanel as SkillPanelClass,
 } from '../../../../src/game/UI/UiGame/SkillPanel';
 import { allowConsole } from '../../../expectConsole';
+import { loadFolders, loadRunFolders } from '../../loadFolders';
 import { bootToHome, freshProgram, runUntil, sceneName } from '../startup/boot';
 import { addFakeMonsterPrefabs, registerFakeActors } from './fakeActors';
 
@@ -76,6 +77,8 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
     allowConsole('warn', /^\[chapter\] prefab "(monster\d+|Boss\d)" is not loaded; skipped$/);
   heard.length = 0;
   await bootToHome();
+  // The rooms are entered straight, without the game-loading page: load what it would have.
+  await loadRunFolders();
   EventMgr.inst.Register((m) => heard.push(m), heard);
   const res = ResMgr.inst;
   const tables = ROOM_TABLES.filter((t) => !res.getCachedRes(t, JsonAsset)).map((t) => `config/${t}`);
@@ -87,9 +90,11 @@ export async function bootChapter(options: ChapterOptions = {}): Promise<void> {
     answered++;
   };
   res.loadResList(tables, JsonAsset, count);
-  res.loadResDirList(prefabs, Prefab, count);
   res.loadResArrayWithPath(images, SpriteFrame, count);
-  await runUntil(() => answered === tables.length + prefabs.length + images.length);
+  await Promise.all([
+    loadFolders(prefabs, Prefab),
+    runUntil(() => answered === tables.length + images.length),
+  ]);
   if (options.monsters !== false) addFakeMonsterPrefabs();
   DataMgr.inst.GuideStep = options.guideStep ?? 5;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  AudioClip,
   clock,
   Director,
   director,
@@ -62,6 +63,15 @@ describe('from the home page into the game and back', () => {
     const startGame = vi.spyOn(GameMgr.inst, 'startGame');
     await bootToHome();
     expect(host.activity.takeReports()).toEqual([['HomePage', true]]);
+    // The home page waits for nothing only a run needs.
+    const runOnly = (): unknown[] => [
+      ResMgr.inst.getCachedRes('Boss1', Prefab),
+      ResMgr.inst.getCachedRes('monster1', Prefab),
+      ResMgr.inst.getCachedRes('effect_hit', Prefab),
+      ResMgr.inst.getCachedRes('hit_effect1_0', SpriteFrame),
+      ResMgr.inst.getCachedRes('fx_hit', AudioClip),
+    ];
+    expect(runOnly()).toEqual([null, null, null, null, null]);
 
     await press('homePage', 'btn_start');
     await untilPage('game', 'gamePage');
@@ -72,8 +82,8 @@ describe('from the home page into the game and back', () => {
       ['GameUiPage', true],
     ]);
     // What the game-loading page loaded is there by name.
+    for (const asset of runOnly()) expect(asset).not.toBeNull();
     expect(ResMgr.inst.getCachedRes('figure_1', SpriteFrame)).not.toBeNull();
-    expect(ResMgr.inst.getCachedRes('gameBg', Prefab)).not.toBeNull();
 
     await leaveRun();
     await untilPage('home', 'homePage');
@@ -135,7 +145,9 @@ describe('the game-loading page', () => {
     await runUntil(() => sceneName() === 'gameLoading');
     const page = director.getScene()!.find('Canvas')!.getComponent(LoadGame)!;
     await runUntil(() => page.progress.total > 0, 5);
-    expect(page.progress.total).toBe(gameLoadTotal(GAME_LOAD_LISTS));
+    // One clip folder, five prefab folders and eight picture folders.
+    expect(page.progress.total).toBe(14);
+    expect(gameLoadTotal(GAME_LOAD_LISTS)).toBe(14);
     await untilPage('game', 'gamePage');
     expect(page.progress.loaded).toBe(page.progress.total);
   });

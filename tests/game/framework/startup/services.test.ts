@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { director } from '../../../../src/engine';
+import { AudioClip, director } from '../../../../src/engine';
 import { AudioMgr } from '../../../../src/game/framework/managers/AudioMgr';
 import { Msg, publishMsg, TOAST_NODE_NAME } from '../../../../src/game/framework/managers/Msg';
 import { TimeMgr } from '../../../../src/game/framework/managers/TimeMgr';
 import { DataMgr } from '../../../../src/game/framework/save/DataMgr';
 import { gameRoot } from '../../../../src/game/framework/startup/GameRoot';
+import { GAME_LOAD_LISTS } from '../../../../src/game/framework/startup/preloadLists';
+import { loadFolders } from '../../loadFolders';
 import { bootToHome, freshProgram, runFrames } from './boot';
 import { installFakeHost } from './fakeHost';
 
@@ -29,8 +31,9 @@ describe('after the start-up has reached the home page', () => {
     expect(DataMgr.inst.getTaskDayInfo().DataTime).toBe(before + 2);
   });
 
-  it('every music and effect operation finds its clip among those the preload stored', async () => {
+  it('every music and effect operation finds its clip among those the start-up and the game-loading page stored', async () => {
     await bootToHome();
+    await loadFolders(GAME_LOAD_LISTS.battleAudioFolders, AudioClip);
     const audio = AudioMgr.inst;
     const ops = Object.getOwnPropertyNames(AudioMgr.prototype).filter(
       (name) => /^play/.test(name) && (audio[name as keyof AudioMgr] as () => void).length === 0,
