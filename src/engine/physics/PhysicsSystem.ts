@@ -13,6 +13,7 @@ import { type DisabledCounter, PhysicsContact } from './PhysicsContact';
 import { physicsLoaded, planck } from './planckLib';
 import type { RigidBody } from './RigidBody';
 import { SegmentCaster } from './SegmentCaster';
+import { shapesOverlap } from './shapesOverlap';
 import { DEG_TO_RAD, MTP, PTM, RAD_TO_DEG } from './units';
 
 const VELOCITY_ITERATIONS = 8;
@@ -933,7 +934,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
           if (!light.isDynamic && !body.isDynamic()) continue;
           // planck leaves a pair of which neither side is awake and moving as it was.
           if (!light.awake && !(body.isAwake() && !body.isStatic())) continue;
-          if (!lib.testOverlap(shape, 0, f.getShape(), proxy.childIndex, xf, body.getTransform())) continue;
+          if (!shapesOverlap(shape, 0, f.getShape(), proxy.childIndex, xf, body.getTransform())) continue;
           this._touch(rec, k, f, null, null, stamp);
         }
       }
@@ -951,7 +952,6 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   /** Light bodies younger than `rec`'s: their touches with it are kept on it. */
   private _touchOtherLights(rec: BodyRecord, stamp: number): void {
     const light = rec.light!;
-    const lib = planck();
     const recs = this._lights;
     for (let j = 0; j < recs.length; j++) {
       const other = recs[j].light!;
@@ -961,7 +961,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
       if (!light.awake && !other.awake) continue;
       for (let k = 0; k < light.shapes.length; k++) {
         for (let m = 0; m < other.shapes.length; m++) {
-          if (!lib.testOverlap(light.shapes[k], 0, other.shapes[m], 0, light.xf, other.xf)) continue;
+          if (!shapesOverlap(light.shapes[k], 0, other.shapes[m], 0, light.xf, other.xf)) continue;
           this._touch(rec, k, null, recs[j], other.shapes[m], stamp);
         }
       }
@@ -1068,7 +1068,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     const lb = this._listens(other);
     if (!la && !lb) return;
     const hitBody = hit.getBody();
-    if (planck().testOverlap(shape, 0, hit.getShape(), 0, light.xf, hitBody.getTransform())) {
+    if (shapesOverlap(shape, 0, hit.getShape(), 0, light.xf, hitBody.getTransform())) {
       // Ending inside it: the touch goes on, and the next step's test carries it or ends it.
       this._touch(rec, k, hit, null, null, this._stamp);
     } else {

@@ -3,6 +3,8 @@ import type { Scene } from '../../../src/engine/core/Director';
 import type { Node } from '../../../src/engine/core/Node';
 import { CircleCollider, physics, RigidBody } from '../../../src/engine/physics';
 import type { BodyRecord } from '../../../src/engine/physics/BodyRecord';
+import { planck } from '../../../src/engine/physics/planckLib';
+import { shapesOverlap } from '../../../src/engine/physics/shapesOverlap';
 import { addBody, type BodyOptions, type ContactEvent, ContactLog, frames, freshScene } from './fixture';
 
 /*
@@ -298,5 +300,35 @@ describe('a light sensor body', () => {
     rb.type = 'kinematic';
     expect(kind()).toBe('light');
     expect(physics.bodyCount).toBe(bodies);
+  });
+});
+
+describe('the circle overlap test', () => {
+  it('answers as planck does, on both sides of touching and under turns and offsets', () => {
+    const lib = planck();
+    const a = new lib.Circle({ x: 0.05, y: -0.02 }, 0.1);
+    const b = new lib.Circle({ x: -0.03, y: 0.01 }, 0.3);
+    const xfA = new lib.Transform({ x: 0, y: 0 }, 0.3);
+    const xfB = new lib.Transform({ x: 0, y: 0 }, -1.1);
+    let overlaps = 0;
+    let mismatches = 0;
+    // Distances around the sum of the radii plus planck's tolerance, finely either side, in several directions.
+    for (const angle of [0, 0.7, 2, 3.9, 5.5]) {
+      for (let k = -400; k <= 400; k++) {
+        const d = 0.4 + 1e-8 + k * 1e-11 + (k % 7) * 1e-17;
+        // B's centre at distance d from A's centre, whatever the offsets and turns.
+        const ca = lib.Transform.mulVec2(xfA, a.m_p);
+        const rb = lib.Rot.mulVec2(xfB.q, b.m_p);
+        xfB.p.x = ca.x + Math.cos(angle) * d - rb.x;
+        xfB.p.y = ca.y + Math.sin(angle) * d - rb.y;
+        const ours = shapesOverlap(a, 0, b, 0, xfA, xfB);
+        if (ours !== lib.testOverlap(a, 0, b, 0, xfA, xfB)) mismatches++;
+        if (ours) overlaps++;
+      }
+    }
+    expect(mismatches).toBe(0);
+    // Both answers came up in every direction: the test crossed the boundary.
+    expect(overlaps).toBeGreaterThan(5 * 300);
+    expect(overlaps).toBeLessThan(5 * 500);
   });
 });
