@@ -596,7 +596,7 @@ function effectPrefabs(): Record<string, Json> {
         sprite('boss_shock'),
         {
           type: 'RigidBody',
-          props: { type: 'kinematic', enabledContactListener: true, fixedRotation: true },
+          props: { type: 'kinematic', enabledContactListener: true, fixedRotation: true, lightSensor: true },
         },
         { type: 'CircleCollider', props: { radius: 40, sensor: true } },
         { type: 'Bullet' },

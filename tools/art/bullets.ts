@@ -371,7 +371,11 @@ function bulletPrefab(name: string, radius: number): Json {
     name,
     components: [
       ...(variants ? [] : [{ type: 'Sprite', props: { spriteFrame: image(name) } }]),
-      { type: 'RigidBody', props: { type: 'dynamic', enabledContactListener: true, fixedRotation: true } },
+      // A sensor that only needs to know what it touches: kept out of planck, so volleys cost no contacts there.
+      {
+        type: 'RigidBody',
+        props: { type: 'dynamic', enabledContactListener: true, fixedRotation: true, lightSensor: true },
+      },
       { type: 'CircleCollider', props: { radius: Math.round(radius), sensor: true } },
       ...(BULLET_COMPONENTS[name] ?? BASE_BULLET),
     ],

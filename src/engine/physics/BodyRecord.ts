@@ -1,6 +1,7 @@
-import type { Body, Fixture } from 'planck';
+import type { Body, Fixture, Shape } from 'planck';
 import type { Node } from '../core/Node';
 import type { Collider } from './Collider';
+import type { LightBody } from './LightBody';
 import type { RigidBody } from './RigidBody';
 
 /**
@@ -10,6 +11,8 @@ import type { RigidBody } from './RigidBody';
  */
 export class BodyRecord {
   body: Body | null = null;
+  /** The body kept out of planck instead, for a rigid body that asks for one (`RigidBody.lightSensor`). */
+  light: LightBody | null = null;
   rigidBody: RigidBody | null = null;
   readonly colliders: Collider[] = [];
   /** Position in the system's list (for removal without a search). */
@@ -33,6 +36,8 @@ export class BodyRecord {
   /** A move longer than this (metres) could skip a thin wall; shorter ones are left to planck. */
   sweepMinMove = 0;
   sweepFixture: Fixture | null = null;
+  /** The same for a light body: the shape swept. */
+  sweepShape: Shape | null = null;
   /** Body origin before the step, metres (sweeping bodies only). */
   prevX = 0;
   prevY = 0;

@@ -55,6 +55,7 @@ export abstract class Collider extends Component {
     this._density = v;
     for (const f of this._fixtures) f.setDensity(v);
     this._fixtures[0]?.getBody().resetMassData();
+    physics._onDensityChanged(this);
   }
 
   /** Coefficient of friction, usually 0..1. */

@@ -1,16 +1,19 @@
-import type { Body, Contact, Fixture, Shape, World } from 'planck';
+import type { AABB, Body, Contact, Fixture, Shape, World } from 'planck';
 import { director, type EngineSystem } from '../core/Director';
 import type { Node } from '../core/Node';
 import { runtime } from '../core/runtime';
 import { Vec2 } from '../math/Vec2';
 import { BodyRecord } from './BodyRecord';
+import { BoxQuery } from './BoxQuery';
 import type { Collider } from './Collider';
 import { CollisionMatrix, type CollisionTable } from './CollisionMatrix';
+import { LightBody, LightTouch } from './LightBody';
 import { type Pose, setWorldAngle, setWorldPosition, worldPoseOf, worldScaleOf } from './nodePose';
 import { type DisabledCounter, PhysicsContact } from './PhysicsContact';
 import { physicsLoaded, planck } from './planckLib';
 import type { RigidBody } from './RigidBody';
 import { SegmentCaster } from './SegmentCaster';
+import { shapesOverlap } from './shapesOverlap';
 import { DEG_TO_RAD, MTP, PTM, RAD_TO_DEG } from './units';
 
 const VELOCITY_ITERATIONS = 8;
@@ -80,6 +83,18 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
    */
   private _parked: Body[] = [];
 
+  /** Records of light bodies (`RigidBody.lightSensor`), apart from those with planck bodies. */
+  private _lights: BodyRecord[] = [];
+  private _lightSerial = 0;
+  /** Steps counted, to tell the touches found this step from those of the last. */
+  private _stamp = 0;
+  /** Touches of light bodies alive: removals of other bodies skip looking for theirs while none. */
+  private _lightTouches = 0;
+  private _touchPool: LightTouch[] = [];
+  private readonly _query = new BoxQuery();
+  private _aabb: AABB | null = null;
+  private _sweptLight: LightBody | null = null;
+
   private readonly _caster = new SegmentCaster();
   private _sweepBody: Body | null = null;
   private _sweepFixture: Fixture | null = null;
@@ -96,7 +111,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
 
   get bodyCount(): number {
     const world = this._worldOrNull;
-    return world ? world.getBodyCount() - this._parked.length : 0;
+    return (world ? world.getBodyCount() - this._parked.length : 0) + this._lights.length;
   }
 
   /** The configured group names; a group's index is its category bit. */
@@ -114,6 +129,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   configure(groups: readonly string[], table: CollisionTable): void {
     this._matrix.configure(groups, table);
     for (const rec of this._records) this._refilter(rec);
+    for (const rec of this._lights) this._refilter(rec);
   }
 
   // ---- the frame -------------------------------------------------------------------
@@ -122,10 +138,14 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     // Until planck is in, no scene with bodies runs: there is nothing to step.
     if (!this.enabled || !physicsLoaded()) return;
     this._syncBodies();
+    this._syncLights();
+    // Before planck moves anything: it tests its own touches on the poses the step starts from.
+    this._touchLights();
     this._world.step(dt, VELOCITY_ITERATIONS, POSITION_ITERATIONS);
     this._syncNodes();
     this._endUnclaimedEarlyHits();
     this._sweepFastSensors();
+    this._moveLights(dt);
     this._deliver();
   }
 
@@ -136,9 +156,15 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
    * no end for touches cut by the reset.
    */
   reset(): void {
-    const old = this._records;
-    for (const rec of old) if (rec.rigidBody && rec.body) rec.rigidBody._capture(rec.body);
+    const old = this._records.concat(this._lights);
+    for (const rec of old) {
+      if (rec.rigidBody && rec.body) rec.rigidBody._capture(rec.body);
+      if (rec.rigidBody && rec.light) rec.rigidBody._captureLight(rec.light);
+    }
     this._records = [];
+    this._lights = [];
+    this._lightTouches = 0;
+    this._touchPool = [];
     this._parked = [];
     this._live = new Map();
     this._pool = [];
@@ -151,6 +177,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     this._worldOrNull = null;
     for (const rec of old) {
       rec.body = null;
+      rec.light = null;
       for (const c of rec.colliders) c._fixtures.length = 0;
       if (rec.node._valid && rec.node._activeInHierarchy) this._createBody(rec);
       else this._forget(rec);
@@ -209,7 +236,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     const rec = this._recordOf(rb.node);
     rec.rigidBody = rb;
     rb._record = rec;
-    if (rec.body) this._applyRigidBody(rec);
+    if (rec.body || rec.light) this._applyRigidBody(rec);
     else this._createBody(rec);
   }
 
@@ -224,6 +251,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
       return;
     }
     if (rec.body) rb._capture(rec.body);
+    if (rec.light) rb._captureLight(rec.light);
     rec.rigidBody = null;
     rb._record = null;
     this._applyRigidBody(rec);
@@ -236,7 +264,11 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     const rec = this._recordOf(c.node);
     c._record = rec;
     rec.colliders.push(c);
-    if (rec.body) {
+    if (rec.light) {
+      this._buildLightShapes(rec, c);
+      rec.light.resetMass();
+      this._refreshRecord(rec);
+    } else if (rec.body) {
       this._buildFixtures(rec, c);
       this._refreshRecord(rec);
     } else this._createBody(rec);
@@ -252,6 +284,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
       return;
     }
     this._destroyFixtures(c);
+    if (rec.light) this._dropLightShapes(rec, c);
     c._record = null;
     const i = rec.colliders.indexOf(c);
     if (i >= 0) rec.colliders.splice(i, 1);
@@ -262,6 +295,13 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   /** @internal */
   _rebuildCollider(c: Collider): void {
     const rec = c._record;
+    if (rec?.light) {
+      this._dropLightShapes(rec, c);
+      this._buildLightShapes(rec, c);
+      rec.light.resetMass();
+      this._refreshRecord(rec);
+      return;
+    }
     if (!rec?.body) return;
     if (this._refuseWhileLocked('rebuild a collider')) return;
     this._destroyFixtures(c);
@@ -271,6 +311,10 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
 
   /** @internal body type and settings from the node's RigidBody (static without one) */
   _applyRigidBody(rec: BodyRecord): void {
+    if (rec.light) {
+      this._applyToLight(rec);
+      return;
+    }
     const body = rec.body;
     if (!body) return;
     const rb = rec.rigidBody;
@@ -289,10 +333,19 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
 
   /** @internal works out whether the body is a sensor bullet that needs sweeping */
   _refreshRecord(rec: BodyRecord): void {
+    if ((rec.body || rec.light) && this._wantsLight(rec) !== (rec.light !== null)) {
+      this._switchKind(rec);
+      return;
+    }
     const body = rec.body;
     const rb = rec.rigidBody;
     rec.sweeps = false;
     rec.sweepFixture = null;
+    rec.sweepShape = null;
+    if (rec.light) {
+      this._refreshLight(rec);
+      return;
+    }
     if (!body || !rb?.bullet || rb.type === 'static') return;
     let minExtent = Infinity;
     for (const c of rec.colliders) {
@@ -313,6 +366,11 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   _onGroupChanged(node: Node): void {
     const rec = node._physics as BodyRecord | null;
     if (rec) this._refilter(rec);
+  }
+
+  /** @internal a collider's density changed */
+  _onDensityChanged(c: Collider): void {
+    c._record?.light?.resetMass();
   }
 
   // ---- bodies ----------------------------------------------------------------------
@@ -338,6 +396,10 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     const node = rec.node;
     worldPoseOf(node, pose);
     const rb = rec.rigidBody;
+    if (this._wantsLight(rec)) {
+      this._createLight(rec);
+      return;
+    }
     if (rb && this._parked.length > 0 && this._reuseParked(rec, rb)) return;
     const body = this._world.createBody({
       type: rb ? rb.type : 'static',
@@ -355,7 +417,13 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
   }
 
   private _dropRecord(rec: BodyRecord): void {
+    if (rec.light) {
+      this._dropLight(rec);
+      this._forget(rec);
+      return;
+    }
     if (rec.rigidBody && rec.body) rec.rigidBody._capture(rec.body);
+    if (rec.body && this._lightTouches > 0) this._lightsLoseBody(rec.body);
     // Destroying (or parking) the body ends its touches: planck calls end-contact, queued for the next delivery.
     if (rec.body && !this._park(rec)) this._world.destroyBody(rec.body);
     rec.body = null;
@@ -499,12 +567,19 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
 
   private _destroyFixtures(c: Collider): void {
     const body = c._record?.body;
+    if (body && this._lightTouches > 0) this._lightsLoseFixtures(c._fixtures);
     if (body) for (const f of c._fixtures) body.destroyFixture(f);
     c._fixtures.length = 0;
   }
 
   private _refilter(rec: BodyRecord): void {
     const group = rec.node.group;
+    if (rec.light) {
+      // Its touches are tested again, with the new bits, at the next step.
+      rec.light.category = this._matrix.category(group);
+      rec.light.mask = this._matrix.mask(group);
+      return;
+    }
     filter.categoryBits = this._matrix.category(group);
     filter.maskBits = this._matrix.mask(group);
     for (const c of rec.colliders) for (const f of c._fixtures) f.setFilterData(filter);
@@ -605,6 +680,412 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
       }
     }
   }
+
+  // ---- light bodies ----------------------------------------------------------------
+
+  /**
+   * Whether the node's body is kept out of planck: a moving rigid body that
+   * asks for it and whose every collider is a sensor. Anything else (or a
+   * change that breaks the rule) makes a planck body, so nothing else
+   * behaves differently.
+   */
+  private _wantsLight(rec: BodyRecord): boolean {
+    const rb = rec.rigidBody;
+    if (!rb?.lightSensor || rb.type === 'static') return false;
+    for (const c of rec.colliders) if (!c.sensor) return false;
+    return true;
+  }
+
+  /** The rule above changed its answer for a body that exists: it is made again, of the other kind. */
+  private _switchKind(rec: BodyRecord): void {
+    const rb = rec.rigidBody;
+    if (rec.light) {
+      if (rb) rb._captureLight(rec.light);
+      this._dropLight(rec);
+    } else if (rec.body) {
+      if (rb) rb._capture(rec.body);
+      if (this._lightTouches > 0) this._lightsLoseBody(rec.body);
+      this._world.destroyBody(rec.body);
+      rec.body = null;
+      this._unlist(this._records, rec);
+    }
+    for (const c of rec.colliders) c._fixtures.length = 0;
+    this._createBody(rec);
+  }
+
+  private _createLight(rec: BodyRecord): void {
+    const light = new LightBody(++this._lightSerial);
+    rec.light = light;
+    rec.body = null;
+    const group = rec.node.group;
+    light.category = this._matrix.category(group);
+    light.mask = this._matrix.mask(group);
+    light.setTransform(pose.x * MTP, pose.y * MTP, pose.angle * DEG_TO_RAD);
+    this._applyToLight(rec, false);
+    rec.index = this._lights.length;
+    this._lights.push(rec);
+    for (const c of rec.colliders) this._buildLightShapes(rec, c);
+    light.resetMass();
+    this._noteSyncedLight(rec, pose);
+    this._refreshRecord(rec);
+  }
+
+  /** Type and motion settings from the RigidBody, as `_applyRigidBody` gives a planck body. */
+  private _applyToLight(rec: BodyRecord, refresh = true): void {
+    const rb = rec.rigidBody;
+    const light = rec.light!;
+    if (rb && rb.type !== 'static') {
+      const def = rb._bodyDef();
+      const wasDynamic = light.isDynamic;
+      light.isDynamic = rb.type === 'dynamic';
+      light.vx = def.linearVelocity.x;
+      light.vy = def.linearVelocity.y;
+      light.w = def.fixedRotation ? 0 : def.angularVelocity;
+      light.fixedRotation = def.fixedRotation;
+      light.linearDamping = def.linearDamping;
+      if (!def.awake) light.sleep();
+      if (wasDynamic !== light.isDynamic) light.resetMass();
+    }
+    if (refresh) this._refreshRecord(rec);
+  }
+
+  private _refreshLight(rec: BodyRecord): void {
+    const light = rec.light!;
+    if (!rec.rigidBody?.bullet || light.shapes.length === 0) return;
+    let minExtent = Infinity;
+    for (const c of light.owners) minExtent = Math.min(minExtent, c._minExtent);
+    rec.sweeps = true;
+    rec.sweepShape = light.shapes[0];
+    rec.sweepMinMove = 2 * minExtent;
+    rec.prevX = light.x;
+    rec.prevY = light.y;
+  }
+
+  private _buildLightShapes(rec: BodyRecord, c: Collider): void {
+    const light = rec.light!;
+    worldScaleOf(rec.node, scale);
+    shapes.length = 0;
+    c._minExtent = c._buildShapes(scale.x, scale.y, shapes);
+    for (const shape of shapes) {
+      light.shapes.push(shape);
+      light.owners.push(c);
+    }
+    shapes.length = 0;
+  }
+
+  /** Takes the collider's shapes off the light body, ending their touches as planck ends a destroyed fixture's. */
+  private _dropLightShapes(rec: BodyRecord, c: Collider): void {
+    const light = rec.light!;
+    const own = light.touches;
+    for (let i = own.length - 1; i >= 0; i--) if (own[i].self === c) this._endTouch(own, i);
+    if (this._lightTouches > 0) {
+      for (const other of this._lights) {
+        const list = other.light!.touches;
+        for (let i = list.length - 1; i >= 0; i--) {
+          const t = list[i];
+          if (t.otherRecord === rec && t.other === c) this._endTouch(list, i);
+        }
+      }
+    }
+    for (let i = light.owners.length - 1; i >= 0; i--) {
+      if (light.owners[i] !== c) continue;
+      light.owners.splice(i, 1);
+      light.shapes.splice(i, 1);
+    }
+    light.resetMass();
+  }
+
+  /** The light body leaves: every touch it has ends, as planck's `destroyBody` ends a body's. */
+  private _dropLight(rec: BodyRecord): void {
+    const light = rec.light!;
+    if (rec.rigidBody) rec.rigidBody._captureLight(light);
+    const own = light.touches;
+    for (let i = own.length - 1; i >= 0; i--) this._endTouch(own, i);
+    if (this._lightTouches > 0) {
+      for (const other of this._lights) {
+        const list = other.light!.touches;
+        for (let i = list.length - 1; i >= 0; i--) if (list[i].otherRecord === rec) this._endTouch(list, i);
+      }
+    }
+    light.shapes.length = 0;
+    light.owners.length = 0;
+    rec.light = null;
+    this._unlist(this._lights, rec);
+  }
+
+  /** Removes a record from the list it sits in (its index says where), without a search. */
+  private _unlist(list: BodyRecord[], rec: BodyRecord): void {
+    if (rec.index < 0) return;
+    const last = list.pop()!;
+    if (last !== rec) {
+      list[rec.index] = last;
+      last.index = rec.index;
+    }
+    rec.index = -1;
+  }
+
+  /** A planck body leaves: light bodies' touches of it end. */
+  private _lightsLoseBody(body: Body): void {
+    for (const rec of this._lights) {
+      const list = rec.light!.touches;
+      for (let i = list.length - 1; i >= 0; i--)
+        if (list[i].fixture?.getBody() === body) this._endTouch(list, i);
+    }
+  }
+
+  /** Fixtures leave their body: light bodies' touches of them end. */
+  private _lightsLoseFixtures(fixtures: readonly Fixture[]): void {
+    for (const rec of this._lights) {
+      const list = rec.light!.touches;
+      for (let i = list.length - 1; i >= 0; i--) {
+        const f = list[i].fixture;
+        if (f && fixtures.includes(f)) this._endTouch(list, i);
+      }
+    }
+  }
+
+  private _endTouch(list: LightTouch[], i: number): void {
+    const t = list[i];
+    list[i] = list[list.length - 1];
+    list.pop();
+    this._lightTouches--;
+    if (t.info) this._enqueue(t.info, END);
+    t.clear();
+    this._touchPool.push(t);
+  }
+
+  private _noteSyncedLight(rec: BodyRecord, world: Pose): void {
+    const node = rec.node;
+    const light = rec.light!;
+    rec.lx = node.x;
+    rec.ly = node.y;
+    rec.la = node.angle;
+    rec.wx = world.x;
+    rec.wy = world.y;
+    rec.wa = world.angle;
+    rec.px = light.x;
+    rec.py = light.y;
+    rec.ra = light.a;
+  }
+
+  /** Node to light body, by the same rules as `_syncBodies`. */
+  private _syncLights(): void {
+    const recs = this._lights;
+    for (let i = 0; i < recs.length; i++) {
+      const rec = recs[i];
+      const light = rec.light!;
+      const node = rec.node;
+      let moved = false;
+      if (light.isDynamic) {
+        moved = node.x !== rec.lx || node.y !== rec.ly || node.angle !== rec.la;
+        if (moved) worldPoseOf(node, pose);
+      } else {
+        worldPoseOf(node, pose);
+        moved =
+          Math.abs(pose.x - rec.wx) > POSE_EPSILON ||
+          Math.abs(pose.y - rec.wy) > POSE_EPSILON ||
+          Math.abs(pose.angle - rec.wa) > POSE_EPSILON;
+      }
+      if (moved) {
+        light.setTransform(pose.x * MTP, pose.y * MTP, pose.angle * DEG_TO_RAD);
+        this._noteSyncedLight(rec, pose);
+      }
+      if (rec.sweeps) {
+        rec.prevX = light.x;
+        rec.prevY = light.y;
+      }
+    }
+  }
+
+  /**
+   * What each light body touches now, found as planck finds a sensor's
+   * touches: candidates from the broad phase, the group filter, one side
+   * dynamic, then planck's exact overlap test of the two shapes. A pair new
+   * this step begins, one no longer overlapping ends. Two light bodies
+   * touch as two planck sensors do.
+   */
+  private _touchLights(): void {
+    const recs = this._lights;
+    if (recs.length === 0) return;
+    const stamp = ++this._stamp;
+    const world = this._world;
+    const lib = planck();
+    this._aabb ??= new lib.AABB();
+    const aabb = this._aabb;
+    const query = this._query;
+    let lightCategories = 0;
+    for (let i = 0; i < recs.length; i++) lightCategories |= recs[i].light!.category;
+    for (let i = 0; i < recs.length; i++) {
+      const rec = recs[i];
+      const light = rec.light!;
+      const { shapes: own, xf } = light;
+      for (let k = 0; k < own.length; k++) {
+        const shape = own[k];
+        shape.computeAABB(aabb, xf, 0);
+        const lo = aabb.lowerBound;
+        const hi = aabb.upperBound;
+        const n = query.find(world, lo.x, lo.y, hi.x, hi.y);
+        for (let j = 0; j < n; j++) {
+          const proxy = query.found[j];
+          const f = proxy.fixture;
+          if ((f.getFilterMaskBits() & light.category) === 0) continue;
+          if ((f.getFilterCategoryBits() & light.mask) === 0) continue;
+          const body = f.getBody();
+          if (!light.isDynamic && !body.isDynamic()) continue;
+          // planck leaves a pair of which neither side is awake and moving as it was.
+          if (!light.awake && !(body.isAwake() && !body.isStatic())) continue;
+          if (!shapesOverlap(shape, 0, f.getShape(), proxy.childIndex, xf, body.getTransform())) continue;
+          this._touch(rec, k, f, null, null, stamp);
+        }
+      }
+      if ((light.mask & lightCategories) !== 0) this._touchOtherLights(rec, stamp);
+      const list = light.touches;
+      for (let t = list.length - 1; t >= 0; t--) {
+        const touch = list[t];
+        if (touch.seen === stamp) continue;
+        if (!light.awake && !otherSideActive(touch)) touch.seen = stamp;
+        else this._endTouch(list, t);
+      }
+    }
+  }
+
+  /** Light bodies younger than `rec`'s: their touches with it are kept on it. */
+  private _touchOtherLights(rec: BodyRecord, stamp: number): void {
+    const light = rec.light!;
+    const recs = this._lights;
+    for (let j = 0; j < recs.length; j++) {
+      const other = recs[j].light!;
+      if (other.serial <= light.serial) continue;
+      if ((other.mask & light.category) === 0 || (other.category & light.mask) === 0) continue;
+      if (!light.isDynamic && !other.isDynamic) continue;
+      if (!light.awake && !other.awake) continue;
+      for (let k = 0; k < light.shapes.length; k++) {
+        for (let m = 0; m < other.shapes.length; m++) {
+          if (!shapesOverlap(light.shapes[k], 0, other.shapes[m], 0, light.xf, other.xf)) continue;
+          this._touch(rec, k, null, recs[j], other.shapes[m], stamp);
+        }
+      }
+    }
+  }
+
+  /** Marks the pair touching this step; a pair not touching before begins. */
+  private _touch(
+    rec: BodyRecord,
+    k: number,
+    fixture: Fixture | null,
+    otherRecord: BodyRecord | null,
+    otherShape: Shape | null,
+    stamp: number,
+  ): LightTouch {
+    const light = rec.light!;
+    const shape = light.shapes[k];
+    const list = light.touches;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (t.shape === shape && t.fixture === fixture && t.otherShape === otherShape) {
+        t.seen = stamp;
+        return t;
+      }
+    }
+    const t = this._touchPool.pop() ?? new LightTouch();
+    t.shape = shape;
+    t.self = light.owners[k];
+    t.fixture = fixture;
+    t.otherRecord = otherRecord;
+    t.otherShape = otherShape;
+    if (fixture) t.other = fixture.getUserData() as Collider;
+    else {
+      const owners = otherRecord!.light!;
+      t.other = owners.owners[owners.shapes.indexOf(otherShape!)];
+    }
+    t.seen = stamp;
+    const la = this._listens(t.self);
+    const lb = this._listens(t.other);
+    t.info = la || lb ? this._obtain(t.self, t.other, null, la, lb) : null;
+    if (t.info) this._enqueue(t.info, BEGIN);
+    list.push(t);
+    this._lightTouches++;
+    return t;
+  }
+
+  /**
+   * Each light body moves by its velocity, then its node follows, as
+   * `_syncNodes` moves a planck body's; a fast one (`bullet`) is swept as
+   * `_sweepFastSensors` sweeps a planck sensor, so it cannot pass a thin
+   * wall between two steps.
+   */
+  private _moveLights(dt: number): void {
+    const recs = this._lights;
+    for (let i = 0; i < recs.length; i++) {
+      const rec = recs[i];
+      const light = rec.light!;
+      light.advance(dt);
+      const node = rec.node;
+      const x = light.x;
+      const y = light.y;
+      if (x !== rec.px || y !== rec.py) {
+        rec.px = x;
+        rec.py = y;
+        rec.wx = x * PTM;
+        rec.wy = y * PTM;
+        setWorldPosition(node, rec.wx, rec.wy);
+        rec.lx = node.x;
+        rec.ly = node.y;
+      }
+      if (light.a !== rec.ra) {
+        rec.ra = light.a;
+        rec.wa = light.a * RAD_TO_DEG;
+        setWorldAngle(node, rec.wa);
+        rec.la = node.angle;
+      }
+      if (rec.sweeps) this._sweepLight(rec);
+    }
+  }
+
+  private _sweepLight(rec: BodyRecord): void {
+    const light = rec.light!;
+    const dx = light.x - rec.prevX;
+    const dy = light.y - rec.prevY;
+    if (dx * dx + dy * dy <= rec.sweepMinMove * rec.sweepMinMove) return;
+    this._sweptLight = light;
+    const hit = this._caster.nearest(
+      this._world,
+      rec.prevX,
+      rec.prevY,
+      light.x,
+      light.y,
+      this._lightSweepAccepts,
+    );
+    this._sweptLight = null;
+    if (!hit) return;
+    const list = light.touches;
+    for (let i = 0; i < list.length; i++) if (list[i].fixture === hit) return;
+    const shape = rec.sweepShape!;
+    const k = light.shapes.indexOf(shape);
+    const self = light.owners[k];
+    const other = hit.getUserData() as Collider;
+    const la = this._listens(self);
+    const lb = this._listens(other);
+    if (!la && !lb) return;
+    const hitBody = hit.getBody();
+    if (shapesOverlap(shape, 0, hit.getShape(), 0, light.xf, hitBody.getTransform())) {
+      // Ending inside it: the touch goes on, and the next step's test carries it or ends it.
+      this._touch(rec, k, hit, null, null, this._stamp);
+    } else {
+      const info = this._obtain(self, other, null, la, lb);
+      this._enqueue(info, BEGIN);
+      this._enqueue(info, END);
+    }
+  }
+
+  /** Which fixtures a light body's sweep may stop at: solid ones its filter and type would touch. */
+  private readonly _lightSweepAccepts = (fixture: Fixture): boolean => {
+    if (fixture.isSensor()) return false;
+    const light = this._sweptLight!;
+    if ((fixture.getFilterMaskBits() & light.category) === 0) return false;
+    if ((fixture.getFilterCategoryBits() & light.mask) === 0) return false;
+    return light.isDynamic || fixture.getBody().isDynamic();
+  };
 
   // ---- contacts --------------------------------------------------------------------
 
@@ -802,6 +1283,15 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
  */
 function findPairsBeforeNextStep(world: World): void {
   (world as unknown as { m_newFixture: boolean }).m_newFixture = true;
+}
+
+/** Whether the other side of a light body's touch is awake and moving, so planck would look at the pair. */
+function otherSideActive(t: LightTouch): boolean {
+  if (t.fixture) {
+    const body = t.fixture.getBody();
+    return body.isAwake() && !body.isStatic();
+  }
+  return t.otherRecord!.light!.awake;
 }
 
 /** Two circles of one radius and centre (body space). */

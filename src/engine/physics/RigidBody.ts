@@ -3,6 +3,7 @@ import { Component } from '../core/Component';
 import { registerComponent } from '../core/registry';
 import { Vec2 } from '../math/Vec2';
 import type { BodyRecord } from './BodyRecord';
+import type { LightBody } from './LightBody';
 import { physics } from './PhysicsSystem';
 import { DEG_TO_RAD, MTP, PTM, RAD_TO_DEG } from './units';
 
@@ -23,6 +24,25 @@ export class RigidBody extends Component {
   /** When false, components on this node get no contact callbacks (the other side still does). */
   enabledContactListener = false;
 
+  /**
+   * A bullet's body: moving, every collider a sensor, needing only to know
+   * what it touches. Such a body is kept out of planck; the physics system
+   * moves it and finds its touches itself, which costs a fraction of a
+   * planck body's contacts when many are fired and removed. It touches,
+   * begins and ends exactly as a planck sensor body would. Ignored (a planck
+   * body is made) for a static body or while any collider is solid.
+   */
+  get lightSensor(): boolean {
+    return this._lightSensor;
+  }
+
+  set lightSensor(v: boolean) {
+    v = !!v;
+    if (v === this._lightSensor) return;
+    this._lightSensor = v;
+    if (this._record) physics._refreshRecord(this._record);
+  }
+
   /** @internal the node's body record while this component is in the world */
   _record: BodyRecord | null = null;
 
@@ -35,9 +55,14 @@ export class RigidBody extends Component {
   private _linearDamping = 0;
   private _gravityScale = 1;
   private _awake = true;
+  private _lightSensor = false;
 
   private get _body(): Body | null {
     return this._record?.body ?? null;
+  }
+
+  private get _light(): LightBody | null {
+    return this._record?.light ?? null;
   }
 
   get type(): RigidBodyType {
@@ -53,6 +78,8 @@ export class RigidBody extends Component {
     // Carry on with the motion it has now (none, coming from static), as planck would.
     const body = this._body;
     if (body) this._capture(body);
+    const light = this._light;
+    if (light) this._captureLight(light);
     this._type = t;
     if (this._record) physics._applyRigidBody(this._record);
   }
@@ -71,6 +98,12 @@ export class RigidBody extends Component {
       scratch.y = v.y * MTP;
       body.setLinearVelocity(scratch);
     }
+    const light = this._light;
+    if (light) {
+      light.vx = v.x * MTP;
+      light.vy = v.y * MTP;
+      if (light.vx * light.vx + light.vy * light.vy > 0) light.awake = true;
+    }
   }
 
   getLinearVelocity<T extends { x: number; y: number }>(out: T): T {
@@ -79,6 +112,9 @@ export class RigidBody extends Component {
       const v = body.getLinearVelocity();
       out.x = v.x * PTM;
       out.y = v.y * PTM;
+    } else if (this._light) {
+      out.x = this._light.vx * PTM;
+      out.y = this._light.vy * PTM;
     } else {
       out.x = this._vx;
       out.y = this._vy;
@@ -89,12 +125,19 @@ export class RigidBody extends Component {
   /** Degrees per second, counter-clockwise. */
   get angularVelocity(): number {
     const body = this._body;
-    return body ? body.getAngularVelocity() * RAD_TO_DEG : this._angularVelocity;
+    if (body) return body.getAngularVelocity() * RAD_TO_DEG;
+    const light = this._light;
+    return light ? light.w * RAD_TO_DEG : this._angularVelocity;
   }
 
   set angularVelocity(v: number) {
     this._angularVelocity = v;
     this._body?.setAngularVelocity(v * DEG_TO_RAD);
+    const light = this._light;
+    if (light) {
+      light.w = v * DEG_TO_RAD;
+      if (light.w * light.w > 0) light.awake = true;
+    }
   }
 
   /** A body that never turns, whatever hits it. */
@@ -103,8 +146,15 @@ export class RigidBody extends Component {
   }
 
   set fixedRotation(v: boolean) {
+    const changed = this._fixedRotation !== !!v;
     this._fixedRotation = !!v;
     this._body?.setFixedRotation(this._fixedRotation);
+    const light = this._light;
+    if (light && changed) {
+      light.fixedRotation = this._fixedRotation;
+      light.w = 0;
+      light.resetMass();
+    }
   }
 
   /**
@@ -119,10 +169,8 @@ export class RigidBody extends Component {
   set bullet(v: boolean) {
     this._bullet = !!v;
     const body = this._body;
-    if (body) {
-      body.setBullet(this._bullet);
-      physics._refreshRecord(this._record!);
-    }
+    if (body) body.setBullet(this._bullet);
+    if (body || this._light) physics._refreshRecord(this._record!);
   }
 
   /** Velocity lost per second, as a fraction (0 keeps it all). */
@@ -133,6 +181,8 @@ export class RigidBody extends Component {
   set linearDamping(v: number) {
     this._linearDamping = v;
     this._body?.setLinearDamping(v);
+    const light = this._light;
+    if (light) light.linearDamping = v;
   }
 
   /** The world has no gravity (seen from above); kept for bodies that want some. */
@@ -148,12 +198,16 @@ export class RigidBody extends Component {
   /** Setting false stops the body dead until something touches or moves it. */
   get awake(): boolean {
     const body = this._body;
-    return body ? body.isAwake() : this._awake;
+    if (body) return body.isAwake();
+    return this._light ? this._light.awake : this._awake;
   }
 
   set awake(v: boolean) {
     this._awake = !!v;
     this._body?.setAwake(this._awake);
+    const light = this._light;
+    if (light && this._awake) light.awake = true;
+    else light?.sleep();
   }
 
   /**
@@ -162,6 +216,18 @@ export class RigidBody extends Component {
    * world units and defaults to the centre of mass.
    */
   applyLinearImpulse(impulse: { x: number; y: number }, point?: { x: number; y: number }, wake = true): void {
+    const light = this._light;
+    if (light) {
+      if (!light.isDynamic) return;
+      if (wake) light.awake = true;
+      if (!light.awake) return;
+      const ix = impulse.x * MTP;
+      const iy = impulse.y * MTP;
+      light.vx += light.invMass * ix;
+      light.vy += light.invMass * iy;
+      if (point) light.w += light.invI * ((point.x * MTP - light.cx) * iy - (point.y * MTP - light.cy) * ix);
+      return;
+    }
     const body = this._body;
     if (!body) return;
     scratch.x = impulse.x * MTP;
@@ -171,6 +237,18 @@ export class RigidBody extends Component {
 
   /** Pushes for this step: `force` in mass x units/s², `point` as for `applyLinearImpulse`. */
   applyForce(force: { x: number; y: number }, point?: { x: number; y: number }, wake = true): void {
+    const light = this._light;
+    if (light) {
+      if (!light.isDynamic) return;
+      if (wake) light.awake = true;
+      if (!light.awake) return;
+      const fx = force.x * MTP;
+      const fy = force.y * MTP;
+      light.fx += fx;
+      light.fy += fy;
+      if (point) light.torque += (point.x * MTP - light.cx) * fy - (point.y * MTP - light.cy) * fx;
+      return;
+    }
     const body = this._body;
     if (!body) return;
     scratch.x = force.x * MTP;
@@ -219,6 +297,14 @@ export class RigidBody extends Component {
     this._vy = v.y * PTM;
     this._angularVelocity = body.getAngularVelocity() * RAD_TO_DEG;
     this._awake = body.isAwake();
+  }
+
+  /** @internal the same for a light body */
+  _captureLight(light: LightBody): void {
+    this._vx = light.vx * PTM;
+    this._vy = light.vy * PTM;
+    this._angularVelocity = light.w * RAD_TO_DEG;
+    this._awake = light.awake;
   }
 
   private _pointOrCentre(body: Body, point?: { x: number; y: number }): { x: number; y: number } {

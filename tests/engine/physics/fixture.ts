@@ -67,6 +67,8 @@ export interface BodyOptions {
   box?: [number, number];
   sensor?: boolean;
   bullet?: boolean;
+  /** Kept out of planck (`RigidBody.lightSensor`). */
+  light?: boolean;
   velocity?: { x: number; y: number };
   listen?: boolean;
   log?: ContactEvent[];
@@ -83,6 +85,7 @@ export function addBody(parent: Node, o: BodyOptions): Node {
     const rb = node.addComponent(RigidBody);
     rb.type = o.type;
     rb.bullet = !!o.bullet;
+    rb.lightSensor = !!o.light;
     rb.enabledContactListener = o.listen ?? true;
     if (o.velocity) rb.linearVelocity = o.velocity;
   }
