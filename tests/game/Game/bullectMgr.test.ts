@@ -253,7 +253,14 @@ describe('bullets made ahead for the next volley', () => {
   it.each([
     { what: 'a volley of eight', reserves: [[4064, 8]], spares: [8] },
     { what: 'more than MAX_SPARES', reserves: [[4064, MAX_SPARES + 5]], spares: [MAX_SPARES] },
-    { what: 'a smaller one after a larger', reserves: [[4064, 8], [4064, 3]], spares: [8] },
+    {
+      what: 'a smaller one after a larger',
+      reserves: [
+        [4064, 8],
+        [4064, 3],
+      ],
+      spares: [8],
+    },
     { what: 'none', reserves: [[4064, 0]], spares: [] },
     { what: 'a bullet the table lacks', reserves: [[999999, 8]], spares: [] },
   ])('a reserve of $what is made ahead, a couple a frame', ({ reserves, spares }) => {
