@@ -283,14 +283,25 @@ export class BullectMgr extends Component {
     return stock;
   }
 
-  /** After the frame's shots: the refill of the prefabs fired so far. */
+  /**
+   * After the frame's shots: the refill of the prefabs fired so far, but
+   * not in a frame that fired. That frame already paid for its bullets
+   * joining the room; making their replacements too would make every shot
+   * a slow frame.
+   */
   override lateUpdate(): void {
-    let budget = SPARES_PER_FRAME;
     const stocks = this._stockList;
+    let fired = false;
     for (let i = 0; i < stocks.length; i++) {
       const stock = stocks[i];
+      if (stock.burst > 0) fired = true;
       if (stock.burst > stock.want) stock.want = Math.min(stock.burst, MAX_SPARES);
       stock.burst = 0;
+    }
+    if (fired) return;
+    let budget = SPARES_PER_FRAME;
+    for (let i = 0; i < stocks.length; i++) {
+      const stock = stocks[i];
       while (budget > 0 && stock.nodes.length < stock.want) {
         stock.nodes.push(instantiate(stock.prefab));
         budget--;

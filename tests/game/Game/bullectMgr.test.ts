@@ -285,10 +285,16 @@ describe('bullets made ahead for the next volley', () => {
     expect(fired.map((b) => [b.node.x, b.node.y, b.node.angle, b.bulletInfo!.BulletAck])).toEqual(spot);
   });
 
-  it('keeps no more than the largest volley (and at most MAX_SPARES), made a couple a frame', () => {
+  it('keeps no more than the largest volley (and at most MAX_SPARES), made a couple a frame, none in a frame that fires', () => {
     volley(3);
     stepFrames(1);
+    expect(made()[0].nodes).toHaveLength(0);
+    stepFrames(1);
     expect(made()[0].nodes).toHaveLength(SPARES_PER_FRAME);
+    // A frame that fires takes its bullets and makes none, whatever the stock.
+    volley(1);
+    stepFrames(1);
+    expect(made()[0].nodes).toHaveLength(SPARES_PER_FRAME - 1);
     stepFrames(5);
     expect(made()[0].nodes).toHaveLength(3);
     volley(MAX_SPARES + 5);
