@@ -87,7 +87,7 @@ function instrument(): void {
 
 /** Plays the fight; with `hud` the in-run screen is shown and hidden in turn, block by block. */
 export async function runFightRoom(warmup: number, frames: number, hud = false): Promise<FightRoomResult> {
-  // The room's sounds are not loaded here, and every kill would say so.
+  // The game's own log lines (kills, waves) would bury the figures.
   const quiet = { log: console.log, warn: console.warn, info: console.info, debug: console.debug };
   console.log = () => {};
   console.warn = () => {};
