@@ -6,7 +6,7 @@
  * share of it.
  */
 import { PerformanceObserver, performance } from 'node:perf_hooks';
-import { director, instantiate, type Node, Prefab, physics, Random } from '../../src/engine';
+import { AudioClip, director, instantiate, type Node, Prefab, physics, Random } from '../../src/engine';
 import { AIpathfind } from '../../src/game/ai/AIpathfind';
 import { AStar, type AStarGrid } from '../../src/game/ai/AStar';
 import { Character } from '../../src/game/ai/Character';
@@ -21,6 +21,7 @@ import type { BullectMgr } from '../../src/game/Game/BullectMgr';
 import { FIGHTER_FOLDERS } from '../../tests/game/Character/fighterFixture';
 import { BULLET_FOLDERS, buildField } from '../../tests/game/Game/bulletFixture';
 import { loadPrefabFolders, resetGame } from '../../tests/game/gameSetup';
+import { loadFolders } from '../../tests/game/loadFolders';
 import { addHud, HUD_FOLDERS, HudBlocks } from './gameRoom';
 import { cellCentre } from './roomLayout';
 import { buildWalledRoom, MIDDLE } from './walledRoom';
@@ -86,7 +87,7 @@ function instrument(): void {
 
 /** Plays the fight; with `hud` the in-run screen is shown and hidden in turn, block by block. */
 export async function runFightRoom(warmup: number, frames: number, hud = false): Promise<FightRoomResult> {
-  // The room's sounds are not loaded here, and every kill would say so.
+  // The game's own log lines (kills, waves) would bury the figures.
   const quiet = { log: console.log, warn: console.warn, info: console.info, debug: console.debug };
   console.log = () => {};
   console.warn = () => {};
@@ -116,6 +117,9 @@ async function fight(warmup: number, frames: number, hud: boolean): Promise<Figh
     'prefabs/monsterEffect',
     ...(hud ? HUD_FOLDERS : []),
   ]);
+  // The game has its sounds by the time it fights: a hit that looked them up in vain would cost
+  // the room a warning the game never writes.
+  await loadFolders(['audio/effect', 'audio/bulletEffect', 'audio/effect/completed'], AudioClip);
   instrument();
 
   const field = buildField();

@@ -13,7 +13,7 @@ import { ActorComponent } from '../Character/ActorServices';
 import { BulletInfo } from '../Character/CharacterInfo';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
-import { Tables } from '../framework/tables/Tables';
+import { type BulletRow, TableName, Tables } from '../framework/tables/Tables';
 import { Bullet, type BulletShooter } from './Bullet';
 import { BulletBdz } from './BulletBdz';
 import { BulletBjs } from './BulletBjs';
@@ -75,6 +75,21 @@ interface Stock {
   want: number;
 }
 
+/** The prefab name of bullet `id` (the default bullet for 0), or null (told) for an id the table lacks. */
+function bulletPrefabName(id: number): string | null {
+  if (id === 0) return DEFAULT_BULLET_PREFAB;
+  return Tables.bullet(id)?.prefab ?? null;
+}
+
+/** The same without a console line, for looking ahead. */
+function quietBulletPrefabName(id: number): string | null {
+  if (id === 0) return DEFAULT_BULLET_PREFAB;
+  const table = Tables.keyed<BulletRow>(TableName.bulletData);
+  const key = String(id);
+  const row = table && Object.hasOwn(table, key) ? table[key] : undefined;
+  return typeof row?.prefab === 'string' ? row.prefab : null;
+}
+
 /**
  * The one place bullets are made: each operation looks the prefab up once,
  * makes its bullets on the playfield (`GameNode`) with a fresh record that
@@ -95,12 +110,8 @@ export class BullectMgr extends Component {
 
   /** The prefab of bullet `id` (the default bullet for 0), or null with a console line. */
   getBulletPreWithBulletID(id: number): Prefab | null {
-    let name = DEFAULT_BULLET_PREFAB;
-    if (id !== 0) {
-      const row = Tables.bullet(id);
-      if (!row) return null;
-      name = row.prefab;
-    }
+    const name = bulletPrefabName(id);
+    if (name === null) return null;
     const prefab = ResMgr.inst.getRes(name, Prefab);
     if (!prefab) console.error(`[bullets] the bullet prefab ${name} of bullet ${id} is not loaded`);
     return prefab;
@@ -247,6 +258,21 @@ export class BullectMgr extends Component {
     if (field) field.addChild(node, z);
   }
 
+  /**
+   * Keeps `count` bullets of bullet `id` made ahead (at most `MAX_SPARES`) before any is
+   * fired: a shooter that knows its volley says so on joining the room, so even its first
+   * volley finds its bullets made. Making them is spread over the next frames as any refill.
+   */
+  reserveSpares(id: number, count: number): void {
+    if (!(count > 0)) return;
+    // Quietly: a prefab missing now is told when (and if) the shooter fires.
+    const name = quietBulletPrefabName(id);
+    const prefab = name === null ? null : ResMgr.inst.getRes(name, Prefab);
+    if (!prefab) return;
+    const stock = this._stockOf(prefab);
+    stock.want = Math.max(stock.want, Math.min(Math.floor(count), MAX_SPARES));
+  }
+
   private _stockOf(prefab: Prefab): Stock {
     let stock = this._stocks.get(prefab);
     if (!stock) {
@@ -257,14 +283,25 @@ export class BullectMgr extends Component {
     return stock;
   }
 
-  /** After the frame's shots: the refill of the prefabs fired so far. */
+  /**
+   * After the frame's shots: the refill of the prefabs fired so far, but
+   * not in a frame that fired. That frame already paid for its bullets
+   * joining the room; making their replacements too would make every shot
+   * a slow frame.
+   */
   override lateUpdate(): void {
-    let budget = SPARES_PER_FRAME;
     const stocks = this._stockList;
+    let fired = false;
     for (let i = 0; i < stocks.length; i++) {
       const stock = stocks[i];
+      if (stock.burst > 0) fired = true;
       if (stock.burst > stock.want) stock.want = Math.min(stock.burst, MAX_SPARES);
       stock.burst = 0;
+    }
+    if (fired) return;
+    let budget = SPARES_PER_FRAME;
+    for (let i = 0; i < stocks.length; i++) {
+      const stock = stocks[i];
       while (budget > 0 && stock.nodes.length < stock.want) {
         stock.nodes.push(instantiate(stock.prefab));
         budget--;

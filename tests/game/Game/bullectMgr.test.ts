@@ -246,13 +246,55 @@ describe('bullets made ahead for the next volley', () => {
     expect(new Set(second.map((b) => b.node)).size).toBe(8);
   });
 
-  it('keeps no more than the largest volley (and at most MAX_SPARES), made a couple a frame', () => {
-    const made = () => [
-      ...(field.mgr as unknown as { _stocks: Map<unknown, { nodes: unknown[] }> })._stocks.values(),
-    ];
+  const made = () => [
+    ...(field.mgr as unknown as { _stocks: Map<unknown, { nodes: unknown[] }> })._stocks.values(),
+  ];
+
+  it.each([
+    { what: 'a volley of eight', reserves: [[4064, 8]], spares: [8] },
+    { what: 'more than MAX_SPARES', reserves: [[4064, MAX_SPARES + 5]], spares: [MAX_SPARES] },
+    {
+      what: 'a smaller one after a larger',
+      reserves: [
+        [4064, 8],
+        [4064, 3],
+      ],
+      spares: [8],
+    },
+    { what: 'none', reserves: [[4064, 0]], spares: [] },
+    { what: 'a bullet the table lacks', reserves: [[999999, 8]], spares: [] },
+  ])('a reserve of $what is made ahead, a couple a frame', ({ reserves, spares }) => {
+    for (const [id, n] of reserves) field.mgr.reserveSpares(id, n);
+    stepFrames(1);
+    expect(made().map((s) => s.nodes.length)).toEqual(spares.map((n) => Math.min(n, SPARES_PER_FRAME)));
+    stepFrames(MAX_SPARES);
+    expect(made().map((s) => s.nodes.length)).toEqual(spares);
+  });
+
+  it('a reserved volley fires only spares, and flies as one made on the spot', () => {
+    const spot = volley(8).map((b) => [b.node.x, b.node.y, b.node.angle, b.bulletInfo!.BulletAck]);
+    for (const b of bulletsOn(field)) b.node.destroy();
+    stepFrames(1);
+    const other = buildField();
+    field = other;
+    other.mgr.reserveSpares(4064, 8);
+    stepFrames(4);
+    const ready = new Set(made()[0].nodes);
+    const fired = volley(8);
+    expect(fired.every((b) => ready.has(b.node))).toBe(true);
+    expect(fired.map((b) => [b.node.x, b.node.y, b.node.angle, b.bulletInfo!.BulletAck])).toEqual(spot);
+  });
+
+  it('keeps no more than the largest volley (and at most MAX_SPARES), made a couple a frame, none in a frame that fires', () => {
     volley(3);
     stepFrames(1);
+    expect(made()[0].nodes).toHaveLength(0);
+    stepFrames(1);
     expect(made()[0].nodes).toHaveLength(SPARES_PER_FRAME);
+    // A frame that fires takes its bullets and makes none, whatever the stock.
+    volley(1);
+    stepFrames(1);
+    expect(made()[0].nodes).toHaveLength(SPARES_PER_FRAME - 1);
     stepFrames(5);
     expect(made()[0].nodes).toHaveLength(3);
     volley(MAX_SPARES + 5);

@@ -44,6 +44,8 @@ export const CHARGE_SPEED_FACTOR = 2;
 export const FAN_STEP = 15;
 export const BURST_STEP = 45;
 export const BURST_COUNT = 8;
+/** Bullets of a ranged monster's fan. */
+export const FAN_COUNT = 3;
 /** The thrust's reach (units) and its two halves (seconds). */
 const THRUST_REACH = 50;
 const THRUST_OUT = 0.1;
@@ -70,6 +72,7 @@ export enum OperatState {
 /** The bullet manager as the monsters fire through it. */
 interface BulletFirer {
   initBullet(bullet: BulletDesc, spawn: BulletSpawn): void;
+  reserveSpares?(id: number, count: number): void;
 }
 
 /** What a melee blow lands on: the player's control component or one derived from it. */
@@ -109,6 +112,26 @@ export class MonsterOperat extends CharacterOperatMgr {
     this._characterAnimat.playDragonAnimat(this._startPose());
     this.rigidBody = this.node.getComponent(RigidBody);
     this._last_x = this.node.x;
+    this._reserveVolley();
+  }
+
+  /** Bullets in one attack of the monster's kind: a burst, a fan of three, or none for melee and charge. */
+  volleySize(): number {
+    const info = this._characterManager?.characterInfo;
+    if (!info) return 0;
+    if (info.ID > LAST_FAN_ID) return BURST_COUNT;
+    return info.isMelee === 1 || info.isMelee === 2 ? 0 : FAN_COUNT;
+  }
+
+  /**
+   * Has the bullets of one volley made ahead: made on the spot, a first volley of eight
+   * was the costliest frame of a fight.
+   */
+  private _reserveVolley(): void {
+    const count = this.volleySize();
+    if (count === 0) return;
+    const firer = GameMgr.inst.bulletManager as unknown as BulletFirer | null;
+    firer?.reserveSpares?.(this._bulletId(), count);
   }
 
   /** The animation the actor starts in: a bat flies from the first frame, the others walk. */
@@ -220,7 +243,7 @@ export class MonsterOperat extends CharacterOperatMgr {
         this.scheduleOnce(this._restoreCharge, CHARGE_POSE_SECONDS);
         return;
       default:
-        for (let i = 0; i < 3; i++) this._fire(origin, a + FAN_STEP * (i - 1));
+        for (let i = 0; i < FAN_COUNT; i++) this._fire(origin, a + FAN_STEP * (i - 1));
         control.EnterAckCD();
         return;
     }

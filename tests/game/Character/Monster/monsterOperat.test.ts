@@ -109,6 +109,21 @@ describe('attacks by kind', () => {
   });
 });
 
+describe('the bullets of a first volley are made before it', () => {
+  it.each([
+    { what: 'a burst monster', id: 5013, count: 8 },
+    { what: 'a ranged monster', id: 5005, count: 3 },
+    { what: 'a spearman', id: 5002, count: 0 },
+    { what: 'the boar', id: 5001, count: 0 },
+  ])('$what joining the room has $count made ahead', ({ id, count }) => {
+    const reserve = vi.spyOn(BullectMgr.prototype, 'reserveSpares');
+    const m = spawnMonster(arena, id, 300, 0);
+    stepFrames(1);
+    expect(m.characterOpearat!.volleySize()).toBe(count);
+    expect(reserve.mock.calls.map(([, n]) => n)).toEqual(count ? [count] : []);
+  });
+});
+
 describe('moving, facing and knock-back', () => {
   it('a knock-back of 0.5 s stops the monster for 30 frames; a charging monster ignores it', () => {
     const m = ready(5005, 300, 0);
