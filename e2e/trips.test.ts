@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { findChromium, phoneContext, timeLimit } from './chromium';
-import { leaveRunForHome, screenOf, settle, startRun, useBrowserSuite } from './pageHelpers';
+import { leaveRunForHome, openPhonePage, screenOf, settle, startRun, useBrowserSuite } from './pageHelpers';
 import type { StaticServer } from './staticServer';
 
 const chromiumPath = findChromium();
@@ -53,6 +53,34 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: t
   useBrowserSuite((s, b) => {
     server = s;
     browser = b;
+  });
+
+  // Pixi draws texts on canvases it keeps in a pool; the browser keeps in each one the shaped
+  // strings of every font drawn on it. Kept from one scene to the next, a trip's texts added to
+  // canvases the page never let go of.
+  it("draws the home page's texts on fresh canvases, not on the run's", async () => {
+    const { page, errors } = await openPhonePage(browser, server.url);
+    await startRun(page, errors);
+    await settle(page);
+    const inRun = await page.evaluate(() => {
+      const seen = new WeakSet<HTMLCanvasElement>();
+      const { idle, held } = window.__engine!.textCanvases();
+      for (const c of [...idle, ...held]) seen.add(c);
+      (window as unknown as { __runCanvases: WeakSet<HTMLCanvasElement> }).__runCanvases = seen;
+      return idle.length + held.length;
+    });
+    // Else there was nothing to check.
+    expect(inRun).toBeGreaterThan(0);
+    await leaveRunForHome(page, errors);
+    await settle(page);
+    const keptFromRun = await page.evaluate(() => {
+      const seen = (window as unknown as { __runCanvases: WeakSet<HTMLCanvasElement> }).__runCanvases;
+      const { idle, held } = window.__engine!.textCanvases();
+      return [...idle, ...held].filter((c) => seen.has(c)).length;
+    });
+    expect(keptFromRun).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 
   // What the trips leave behind, for the heap check after them.

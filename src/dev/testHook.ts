@@ -1,3 +1,4 @@
+import { CanvasPool, type Texture } from 'pixi.js';
 import {
   audioEngine,
   Camera,
@@ -60,6 +61,12 @@ export interface EngineHook {
   rendererName(): string;
   /** Frames drawn so far, and textures still loading: a test waits for both before it looks. */
   drawState(): { frames: number; texturesLoading: number };
+  /**
+   * The canvases of Pixi's texts (a leak check): those kept idle for the
+   * texts drawn next, and those live texts are drawn from (only the 2D-canvas
+   * renderer draws from them; WebGL copies them and lets them go).
+   */
+  textCanvases(): { idle: HTMLCanvasElement[]; held: HTMLCanvasElement[] };
   /** What the speakers do: the music asked for, whether it really sounds, and the unlock by a gesture. */
   audioState(): {
     musicClip: string | null;
@@ -86,6 +93,17 @@ declare global {
   interface Window {
     __engine?: EngineHook;
   }
+}
+
+/** Pixi's pool of idle canvases, by size (private to Pixi's types). */
+const canvasPool = CanvasPool as unknown as { _buckets: Map<number, { canvas: HTMLCanvasElement }[]> };
+
+/** Pixi's texts by what shapes them, with the texture each is drawn from (private to Pixi's types). */
+function textSystemOf(renderer: PixiRenderer) {
+  const r = renderer.app.renderer as unknown as {
+    canvasText?: { _activeTextures?: Record<string, { texture: Texture } | null> };
+  };
+  return r.canvasText;
 }
 
 function nodeAt(path: string) {
@@ -148,6 +166,13 @@ export function installTestHook(renderer: PixiRenderer): EngineHook {
     }),
     rendererName: () => renderer.backendName,
     drawState: () => ({ frames: renderer.framesDrawn, texturesLoading: renderer.textures.loading }),
+    textCanvases: () => ({
+      idle: [...canvasPool._buckets.values()].flatMap((bucket) => bucket.map((c) => c.canvas)),
+      held: Object.values(textSystemOf(renderer)?._activeTextures ?? {}).flatMap((t) => {
+        const r = t?.texture.source.resource;
+        return r instanceof HTMLCanvasElement ? [r] : [];
+      }),
+    }),
     audioState: () => ({
       musicClip: audioEngine.musicClip?.name ?? null,
       musicPlaying: audioEngine.isMusicPlaying(),

@@ -1,4 +1,4 @@
-import { Application, Container, Graphics } from 'pixi.js';
+import { Application, CanvasPool, Container, Graphics } from 'pixi.js';
 // Of Pixi's browser extras only the filters are drawn with (grey sprites): input goes through the
 // engine's own router and there is no DOM or accessibility layer, so the rest is never fetched.
 import 'pixi.js/filters';
@@ -55,6 +55,8 @@ export class PixiRenderer implements SceneRenderer, ViewHost {
   /** Views of live nodes taken out of the tree (pooled nodes); freed once their node dies. */
   private readonly _detached = new Set<NodeView>();
   private _frames = 0;
+  /** The scene the last frame drew: a new one lets go of what the old one's texts were drawn on. */
+  private _scene: Scene | null = null;
   private _resolution = 1;
   /** Device pixels per design unit when the scales were last picked. */
   private _lastScale = 0;
@@ -136,6 +138,7 @@ export class PixiRenderer implements SceneRenderer, ViewHost {
       const pass = this._passes[i];
       if (pass.world.children.length > pass.placed) this.pruneFrom(pass.world, pass.placed);
     }
+    if (scene !== this._scene) this._leaveScene(scene);
 
     if (++this._frames % SWEEP_FRAMES === 0) this._sweepDetached();
     this.app.renderer.render(this.app.stage);
@@ -221,6 +224,23 @@ export class PixiRenderer implements SceneRenderer, ViewHost {
     pass.bgW = fw;
     pass.bgH = fh;
     pass.background.clear().rect(0, 0, fw, fh).fill(Color.fromHex(color).toNumber());
+  }
+
+  /**
+   * Frees what the last scene's views still hold and drops Pixi's idle text
+   * canvases. Pixi draws every text on a canvas from a shared pool and puts
+   * it back when the text changes or goes; the 2D-canvas renderer draws
+   * straight from those canvases, so each live text keeps one, and the pool
+   * ends up with as many as a scene ever showed at once. Each canvas also
+   * keeps the browser's shaped copy of every string and font drawn on it, so
+   * kept from scene to scene they grew with every run played. The new
+   * scene's texts get their canvases at this frame's draw, after this: fresh
+   * ones, holding only what this scene shows.
+   */
+  private _leaveScene(scene: Scene | null): void {
+    this._scene = scene;
+    this._sweepDetached();
+    CanvasPool.clear();
   }
 
   private _sweepDetached(): void {
