@@ -8,15 +8,26 @@ const chromiumPath = findChromium();
 
 const TRIPS = 5;
 const FIRE_MS = 20_000;
-/** How far the heap may drift from the first trip's, in bytes. */
-const HEAP_SLACK = 300_000;
+/**
+ * How far the heap may drift from the first trip's, in bytes: the page's
+ * own objects, V8's bookkeeping left out (below). Measured so, five trips
+ * keep about 0.1 MB (art first seen in a later trip), and the text canvases
+ * Pixi's pool used to keep put it at 0.33 MB.
+ */
+const HEAP_SLACK = 150_000;
+/** What V8 keeps of its own alongside the code: the edges that lead to it. */
+const V8_BOOKKEEPING = new Set(['dependent_code', 'smi_string_cache', 'number_string_cache']);
 
 /**
  * The heap after a forced collection, from a heap snapshot: every object the
  * page keeps, less V8's compiled code. The optimising tiers go on compiling
  * more of the game as its functions warm up, trip after trip (about 0.9 MB
  * over five trips before it levels off); that code is V8's, not something
- * the game holds on to, and it would hide a real leak of the same size.
+ * the game holds on to, and it would hide a real leak of the same size. So
+ * are the lists of the optimised code that depends on each object shape
+ * (they grow with the code, 30 to 70 kB over five trips) and V8's table of
+ * numbers turned into strings, which doubles once at a moment of V8's
+ * choosing (64 kB): left in, they make the drift swing by 0.1 MB run to run.
  */
 async function heapWithoutCode(page: Page, snapshot: boolean): Promise<{ objects: number; used: number }> {
   const cdp = await page.context().newCDPSession(page);
@@ -32,17 +43,34 @@ async function heapWithoutCode(page: Page, snapshot: boolean): Promise<{ objects
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
   const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
     nodes: number[];
+    edges: number[];
+    strings: string[];
   };
-  const fields = snap.snapshot.meta.node_fields;
-  const stride = fields.length;
-  const typeAt = fields.indexOf('type');
-  const sizeAt = fields.indexOf('self_size');
-  const code = snap.snapshot.meta.node_types[0].indexOf('code');
+  const { meta } = snap.snapshot;
+  const stride = meta.node_fields.length;
+  const typeAt = meta.node_fields.indexOf('type');
+  const sizeAt = meta.node_fields.indexOf('self_size');
+  const code = meta.node_types[0].indexOf('code');
+  const edgeStride = meta.edge_fields.length;
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const edgeToAt = meta.edge_fields.indexOf('to_node');
+  // Edges of these types name their target; the others (elements) number it.
+  const named = new Set(
+    ['context', 'property', 'internal', 'shortcut', 'weak'].map((t) => meta.edge_types[0].indexOf(t)),
+  );
+  const v8Own = new Set<number>();
+  for (let e = 0; e < snap.edges.length; e += edgeStride) {
+    if (!named.has(snap.edges[e + edgeTypeAt])) continue;
+    if (V8_BOOKKEEPING.has(snap.strings[snap.edges[e + edgeNameAt]])) v8Own.add(snap.edges[e + edgeToAt]);
+  }
   let objects = 0;
   for (let i = 0; i < snap.nodes.length; i += stride) {
-    if (snap.nodes[i + typeAt] !== code) objects += snap.nodes[i + sizeAt];
+    if (snap.nodes[i + typeAt] !== code && !v8Own.has(i)) objects += snap.nodes[i + sizeAt];
   }
   return { objects, used: usedSize };
 }
@@ -142,7 +170,7 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: t
 
   // Each trip shows new texts (the skill cards differ run by run): what measuring them leaves in
   // the browser is let go at every scene change, so it does not pile up trip after trip.
-  it('keeps the heap within 0.3 MB of the first trip after five trips', () => {
+  it('keeps the heap within 0.15 MB of the first trip after five trips, V8 tables left out', () => {
     expect(heapDrift).toBeLessThan(HEAP_SLACK);
   });
 });
