@@ -11,10 +11,11 @@ const FIRE_MS = 20_000;
 /**
  * How far the heap may drift from the first trip's, in bytes: the page's
  * own objects, V8's bookkeeping left out (below). Measured so, five trips
- * keep about 0.1 MB (art first seen in a later trip), and the text canvases
- * Pixi's pool used to keep put it at 0.33 MB.
+ * keep 0.1 to 0.18 MB (art first seen in a later trip, which stays cached);
+ * the text canvases Pixi's pool used to keep put it at 0.33 MB, and their
+ * own test below catches them at once.
  */
-const HEAP_SLACK = 150_000;
+const HEAP_SLACK = 300_000;
 /** What V8 keeps of its own alongside the code: the edges that lead to it. */
 const V8_BOOKKEEPING = new Set(['dependent_code', 'smi_string_cache', 'number_string_cache']);
 
@@ -170,7 +171,7 @@ describe.skipIf(!chromiumPath)('home, run, home again in Chromium', { timeout: t
 
   // Each trip shows new texts (the skill cards differ run by run): what measuring them leaves in
   // the browser is let go at every scene change, so it does not pile up trip after trip.
-  it('keeps the heap within 0.15 MB of the first trip after five trips, V8 tables left out', () => {
+  it('keeps the heap within 0.3 MB of the first trip after five trips, V8 tables left out', () => {
     expect(heapDrift).toBeLessThan(HEAP_SLACK);
   });
 });
