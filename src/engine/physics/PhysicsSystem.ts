@@ -595,47 +595,58 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
 
   // ---- pose sync -------------------------------------------------------------------
 
+  /** Node and body agree at `world`: what the next sync compares against, for a planck or a light body. */
   private _noteSynced(rec: BodyRecord, world: Pose): void {
     const node = rec.node;
-    const body = rec.body!;
     rec.lx = node.x;
     rec.ly = node.y;
     rec.la = node.angle;
     rec.wx = world.x;
     rec.wy = world.y;
     rec.wa = world.angle;
-    const p = body.getPosition();
-    rec.px = p.x;
-    rec.py = p.y;
-    rec.ra = body.getAngle();
+    const light = rec.light;
+    if (light) {
+      rec.px = light.x;
+      rec.py = light.y;
+      rec.ra = light.a;
+    } else {
+      const body = rec.body!;
+      const p = body.getPosition();
+      rec.px = p.x;
+      rec.py = p.y;
+      rec.ra = body.getAngle();
+    }
   }
 
   /**
-   * Node to body. Dynamic bodies own their pose in world space, so only a
-   * change made by code to the node itself moves them; static and kinematic
-   * bodies follow the node's world pose, so a hitbox under a moving parent
-   * comes along.
+   * Whether code moved the node since the last sync; `pose` then holds its
+   * world pose. Dynamic bodies own their pose in world space, so only a
+   * change made to the node itself counts; static and kinematic bodies
+   * follow the node's world pose, so a hitbox under a moving parent comes
+   * along.
    */
+  private _nodeMoved(rec: BodyRecord, dynamic: boolean): boolean {
+    const node = rec.node;
+    if (dynamic) {
+      if (node.x === rec.lx && node.y === rec.ly && node.angle === rec.la) return false;
+      worldPoseOf(node, pose);
+      return true;
+    }
+    worldPoseOf(node, pose);
+    return (
+      Math.abs(pose.x - rec.wx) > POSE_EPSILON ||
+      Math.abs(pose.y - rec.wy) > POSE_EPSILON ||
+      Math.abs(pose.angle - rec.wa) > POSE_EPSILON
+    );
+  }
+
+  /** Node to body, for nodes that code moved. */
   private _syncBodies(): void {
     const recs = this._records;
     for (let i = 0; i < recs.length; i++) {
       const rec = recs[i];
       const body = rec.body!;
-      const node = rec.node;
-      if (body.isDynamic()) {
-        if (node.x !== rec.lx || node.y !== rec.ly || node.angle !== rec.la) {
-          this._moveBody(rec, worldPoseOf(node, pose));
-        }
-      } else {
-        worldPoseOf(node, pose);
-        if (
-          Math.abs(pose.x - rec.wx) > POSE_EPSILON ||
-          Math.abs(pose.y - rec.wy) > POSE_EPSILON ||
-          Math.abs(pose.angle - rec.wa) > POSE_EPSILON
-        ) {
-          this._moveBody(rec, pose);
-        }
-      }
+      if (this._nodeMoved(rec, body.isDynamic())) this._moveBody(rec, pose);
       if (rec.sweeps) {
         const p = body.getPosition();
         rec.prevX = p.x;
@@ -726,7 +737,7 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     this._lights.push(rec);
     for (const c of rec.colliders) this._buildLightShapes(rec, c);
     light.resetMass();
-    this._noteSyncedLight(rec, pose);
+    this._noteSynced(rec, pose);
     this._refreshRecord(rec);
   }
 
@@ -854,41 +865,15 @@ export class PhysicsSystem implements EngineSystem, DisabledCounter {
     this._touchPool.push(t);
   }
 
-  private _noteSyncedLight(rec: BodyRecord, world: Pose): void {
-    const node = rec.node;
-    const light = rec.light!;
-    rec.lx = node.x;
-    rec.ly = node.y;
-    rec.la = node.angle;
-    rec.wx = world.x;
-    rec.wy = world.y;
-    rec.wa = world.angle;
-    rec.px = light.x;
-    rec.py = light.y;
-    rec.ra = light.a;
-  }
-
   /** Node to light body, by the same rules as `_syncBodies`. */
   private _syncLights(): void {
     const recs = this._lights;
     for (let i = 0; i < recs.length; i++) {
       const rec = recs[i];
       const light = rec.light!;
-      const node = rec.node;
-      let moved = false;
-      if (light.isDynamic) {
-        moved = node.x !== rec.lx || node.y !== rec.ly || node.angle !== rec.la;
-        if (moved) worldPoseOf(node, pose);
-      } else {
-        worldPoseOf(node, pose);
-        moved =
-          Math.abs(pose.x - rec.wx) > POSE_EPSILON ||
-          Math.abs(pose.y - rec.wy) > POSE_EPSILON ||
-          Math.abs(pose.angle - rec.wa) > POSE_EPSILON;
-      }
-      if (moved) {
+      if (this._nodeMoved(rec, light.isDynamic)) {
         light.setTransform(pose.x * MTP, pose.y * MTP, pose.angle * DEG_TO_RAD);
-        this._noteSyncedLight(rec, pose);
+        this._noteSynced(rec, pose);
       }
       if (rec.sweeps) {
         rec.prevX = light.x;
