@@ -169,6 +169,24 @@ export async function takeSkillCard(page: Page, n = 1): Promise<void> {
 }
 
 /**
+ * Taps "开始游戏" on the home page until the home page goes. The scene
+ * manager drops a scene request within a second of the last one (the home
+ * page's own): a tap that early is lost, as it would be for a player.
+ */
+export async function tapStartGame(page: Page): Promise<void> {
+  const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
+  for (let tries = 0; tries < 4; tries++) {
+    await page.touchscreen.tap(start.x, start.y);
+    try {
+      await page.waitForFunction(() => window.__engine!.sceneName() !== 'home', null, { timeout: 2500 });
+      return;
+    } catch {
+      // Still home: the tap came too early.
+    }
+  }
+}
+
+/**
  * From the home page into the first room of a chapter run, its controls
  * switched on: the first room raises the player's level, so its skill
  * choice is taken first, card `card`, unless `card` is false: the caller
@@ -179,18 +197,7 @@ export async function startRun(page: Page, errors: string[], card: number | fals
   await waitForScene(page, 'home', errors, 20_000);
   await page.waitForFunction(() => window.__engine!.node('Canvas/homePage')?.activeInHierarchy === true);
   await settle(page);
-  const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
-  // The scene manager drops a scene request within a second of the last one (the home page's own):
-  // a tap that early is lost, as it would be for a player, so tap again.
-  for (let tries = 0; tries < 4; tries++) {
-    await page.touchscreen.tap(start.x, start.y);
-    try {
-      await page.waitForFunction(() => window.__engine!.sceneName() !== 'home', null, { timeout: 2500 });
-      break;
-    } catch {
-      // Still home: the tap came too early.
-    }
-  }
+  await tapStartGame(page);
   await waitForScene(page, 'game', errors, 20_000);
   await page.waitForFunction(() => !!window.__engine!.pathOf('CharacterOperat'));
   if (card === false) return;

@@ -7,8 +7,8 @@ import {
   leaveRunForHome,
   openPhonePage,
   SHOTS,
-  screenOf,
   settle,
+  tapStartGame,
   useBrowserSuite,
   waitForScene,
 } from './pageHelpers';
@@ -163,18 +163,7 @@ describe.skipIf(!chromiumPath)('starting the game in Chromium', { timeout: timeL
   it('enters the game through the game-loading scene and comes back home', async () => {
     const { page, errors } = await openPhonePage(browser, server.url);
     await arriveHome(page, errors);
-    const start = await screenOf(page, 'Canvas/homePage/ui/btn_start');
-    // A tap within a second of the home page's own scene request is dropped, as it is for a player:
-    // tap again until the home page goes.
-    for (let tries = 0; tries < 4; tries++) {
-      await page.touchscreen.tap(start.x, start.y);
-      try {
-        await page.waitForFunction(() => window.__engine!.sceneName() !== 'home', null, { timeout: 2500 });
-        break;
-      } catch {
-        // Still home: the tap came too early.
-      }
-    }
+    await tapStartGame(page);
     await waitForScene(page, 'gameLoading', errors);
     await waitForScene(page, 'game', errors, 20_000);
     await page.waitForFunction(() => window.__engine!.node('Canvas/gamePage')?.activeInHierarchy === true);

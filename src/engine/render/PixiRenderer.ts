@@ -254,7 +254,6 @@ export class PixiRenderer implements SceneRenderer, ViewHost {
   }
 }
 
-/** The deepest camera that draws the node's layer, or -1. */
 /** True when the browser's WebGL is drawn by a software rasteriser rather than a GPU. */
 function webglInSoftware(): boolean {
   let gl: WebGLRenderingContext | null = null;
@@ -273,6 +272,7 @@ function webglInSoftware(): boolean {
 /** Renderer names of the software rasterisers browsers fall back on (Chromium's, Mesa's, Windows'). */
 const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software|basic render/i;
 
+/** The deepest camera that draws the node's layer, or -1. */
 function passFor(node: Node, cams: readonly Camera[]): number {
   const layer = layerOf(node);
   for (let i = cams.length - 1; i >= 0; i--) if (cams[i].layers.includes(layer)) return i;
