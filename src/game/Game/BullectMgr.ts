@@ -13,7 +13,7 @@ import { ActorComponent } from '../Character/ActorServices';
 import { BulletInfo } from '../Character/CharacterInfo';
 import { ResMgr } from '../framework/managers/ResMgr';
 import { GameMgr } from '../framework/modes/GameMgr';
-import { type BulletRow, TableName, Tables } from '../framework/tables/Tables';
+import { Tables } from '../framework/tables/Tables';
 import { Bullet, type BulletShooter } from './Bullet';
 import { BulletBdz } from './BulletBdz';
 import { BulletBjs } from './BulletBjs';
@@ -84,10 +84,7 @@ function bulletPrefabName(id: number): string | null {
 /** The same without a console line, for looking ahead. */
 function quietBulletPrefabName(id: number): string | null {
   if (id === 0) return DEFAULT_BULLET_PREFAB;
-  const table = Tables.keyed<BulletRow>(TableName.bulletData);
-  const key = String(id);
-  const row = table && Object.hasOwn(table, key) ? table[key] : undefined;
-  return typeof row?.prefab === 'string' ? row.prefab : null;
+  return Tables.findBullet(id)?.prefab ?? null;
 }
 
 /**

@@ -209,17 +209,24 @@ export class Tables {
 
   /** The entry of bullet `id`; 0 means "no bullet" and answers null without a warning. */
   static bullet(id: number): BulletRow | null {
+    return Tables._bullet(id, true);
+  }
+
+  /** The same, without a word when the table lacks the bullet: for looking ahead. */
+  static findBullet(id: number): BulletRow | null {
+    return Tables._bullet(id, false);
+  }
+
+  private static _bullet(id: number, warn: boolean): BulletRow | null {
     if (id === 0) return null;
     const table = Tables.keyed<BulletRow>(TableName.bulletData);
     if (!table) return null;
     const key = String(id);
     // Own keys only: an id such as "constructor" must not reach the prototype.
     const row = Object.hasOwn(table, key) ? table[key] : undefined;
-    if (!isRecord(row)) {
-      console.warn(`[tables] bulletData has no bullet ${key}`);
-      return null;
-    }
-    return row;
+    if (isRecord(row)) return row;
+    if (warn) console.warn(`[tables] bulletData has no bullet ${key}`);
+    return null;
   }
 
   /** Skill row `index` (skill number index + 1, id 7001 + index). */
